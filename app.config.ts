@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Defaults point at the local demo site so a fresh checkout runs with no setup.
+const DEMO_SITE = 'http://127.0.0.1:8080';
+const baseUrl = process.env.APP_BASE_URL || DEMO_SITE;
+
+export const settings = {
+  baseUrl,
+  dynamicUrl: process.env.APP_DYNAMIC_URL || `${DEMO_SITE}/base-url.txt`,
+  apiKey: process.env.APP_API_KEY || '3c1e9d07b5a8f624e0d7c39b1a5f8e26',
+  avatarHost: process.env.APP_AVATAR_HOST || 'https://www.gravatar.com/avatar/',
+  defaultGenreImage: process.env.APP_DEFAULT_GENRE_IMAGE || `${baseUrl}/media/genre-default.png`,
+};
+
+const firebaseConfigFile = process.env.APP_GOOGLE_SERVICES_FILE;
+
+const config: ExpoConfig = {
+  name: 'ولورین',
+  slug: 'wolverine-client',
+  version: '4.1.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#1c1c22',
+  scheme: 'wolverine',
+  android: {
+    package: 'ir.wolverine.client',
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
+    ...(firebaseConfigFile ? { googleServicesFile: firebaseConfigFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    'expo-font',
+    'expo-asset',
+    'expo-image',
+    'expo-secure-store',
+    'expo-web-browser',
+    './plugins/withAndroidQueries',
+    ...(firebaseConfigFile ? ['@react-native-firebase/app'] : []),
+  ],
+  extra: { settings },
+};
+
+export default config;

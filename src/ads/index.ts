@@ -1,0 +1,2 @@
+export { adNetwork } from './adNetwork';
+export { AdBanner, BannerView, BANNER_SIZE } from './BannerView';

@@ -1,0 +1,2 @@
+// Android is put into right-to-left layout natively by the localisation config plugin.
+export {};

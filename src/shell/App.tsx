@@ -1,0 +1,47 @@
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { Layout } from './navigation/Layout';
+import { navigationRef } from './navigation/Navigation';
+import { onAppLaunched } from './startup';
+import { toastConfig } from './toastConfig';
+import { colors, fontSources } from '../ui/theme';
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.background, card: colors.bar, border: colors.bar, primary: '#fff' },
+};
+
+/** The root component; each mount is one app launch. */
+export default function App() {
+  useState(onAppLaunched);
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const ready = fontsLoaded || fontError !== null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* dir matters on web only; Android lays out right to left natively. */}
+        <View style={styles.root} {...({ dir: 'rtl' } as object)}>
+          <StatusBar style="light" />
+          {ready ? (
+            <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme}>
+              <Layout />
+            </NavigationContainer>
+          ) : null}
+          <Toast config={toastConfig} />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

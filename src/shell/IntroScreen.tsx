@@ -1,0 +1,188 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text as ControlText } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { appInfo } from './endpoints';
+import { currentLaunch, whenRestored } from './launch';
+import { goToHome } from './goToHome';
+import { fetchAppConfig, fetchFeaturedFilms, fetchFilms } from './operations';
+import { comparableVersion, isVersionLess } from './version';
+import { checkUserSubscribe } from '../account/operations';
+import { adNetwork } from '../ads';
+import { getNetworkState } from '../platform/network';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
+import { Text } from '../ui/Text';
+import { fonts } from '../ui/theme';
+
+const START_DELAY = 2000;
+const RETRY_RESET_DELAY = 3000;
+const TYPE_TICK = 80;
+const useNativeDriver = Platform.OS !== 'web';
+
+type UpdateOffer = { message?: string; link?: string; force_update?: boolean };
+
+export default function IntroScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const filmsLoading = useAppSelector((state) => state.films.isLoading);
+
+  const [connected, setConnected] = useState<boolean | null>(true);
+  const connectedRef = useRef<boolean | null>(true);
+  const [showRetry, setShowRetry] = useState(false);
+  const mayGoHome = useRef(true);
+  const [typedName, setTypedName] = useState('');
+  const [update, setUpdate] = useState<UpdateOffer | null>(null);
+
+  const fade = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0.8)).current;
+  const lift = useRef(new Animated.Value(20)).current;
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 1000, easing: Easing.out(Easing.exp), useNativeDriver }),
+      Animated.timing(lift, { toValue: 0, duration: 1000, delay: 500, easing: Easing.out(Easing.ease), useNativeDriver }),
+    ]).start();
+  }, [fade, scale, lift]);
+
+  useEffect(() => {
+    let counter = 0;
+    const timer = setInterval(() => {
+      if (counter <= appInfo.name.length) {
+        setTypedName(appInfo.name.slice(0, counter));
+        counter += 1;
+      } else {
+        clearInterval(timer);
+      }
+    }, TYPE_TICK);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    if (filmsLoading === false && mayGoHome.current) goToHome();
+  }, [filmsLoading]);
+
+  useEffect(() => {
+    // What the previous run left behind, read before this run's configuration fetch clears it.
+    const launch = currentLaunch();
+    const restored = whenRestored(launch.persistor);
+
+    const start = async () => {
+      const network = await getNetworkState().catch(() => ({ type: 'unknown', isConnected: null }));
+      console.log('Connection type', network.type);
+      console.log('Is connected?', network.isConnected);
+      connectedRef.current = network.isConnected;
+      setConnected(network.isConnected);
+      if (network.isConnected === false) {
+        setShowRetry(true);
+        return;
+      }
+      setTimeout(() => dispatch(fetchAppConfig()), START_DELAY);
+
+      await restored;
+      const { config, users } = store.getState();
+      const offer = config.data?.app_update;
+      if (offer?.active && offer.version && isVersionLess(comparableVersion(appInfo.version), offer.version)) {
+        if (offer.force_update === true) mayGoHome.current = false;
+        setUpdate(offer);
+      }
+      const token = users.data?.token;
+      if (token) setTimeout(() => dispatch(checkUserSubscribe(token)), START_DELAY);
+      if (config.data?.adivery_appid) adNetwork.configure(config.data.adivery_appid);
+      setTimeout(() => dispatch(fetchFeaturedFilms()), START_DELAY);
+      setTimeout(() => dispatch(fetchFilms()), START_DELAY);
+    };
+    start();
+    // Runs once per screen: the start sequence is not repeated on redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleAppLoad = () => {
+    setShowRetry(false);
+    const token = store.getState().users.data?.token;
+    if (token) setTimeout(() => dispatch(checkUserSubscribe(token)), START_DELAY);
+    setTimeout(() => dispatch(fetchAppConfig()), START_DELAY);
+    setTimeout(() => dispatch(fetchFeaturedFilms()), START_DELAY);
+    setTimeout(() => dispatch(fetchFilms()), START_DELAY);
+    setTimeout(() => {
+      if (connectedRef.current === false) setShowRetry(true);
+    }, RETRY_RESET_DELAY);
+  };
+
+  const forced = update?.force_update === true;
+
+  return (
+    <LinearGradient colors={appInfo.introBackground} style={styles.page} testID="intro">
+      <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
+        {appInfo.textBackground ? (
+          <Text weight="demiBold" style={styles.name} testID="intro-name">
+            {typedName}
+          </Text>
+        ) : (
+          <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        )}
+      </Animated.View>
+
+      <Animated.View style={[styles.bottom, { transform: [{ translateY: lift }] }]}>
+        {connected === true ? (
+          <>
+            <ActivityIndicator size="large" color="white" />
+            <Text style={styles.line}>صبر کنید...</Text>
+            <Text style={styles.version}>{`نسخه ${appInfo.version}`}</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.line}>خطا در اتصال به اینترنت...</Text>
+            {showRetry ? (
+              <Button
+                mode="text"
+                onPress={handleAppLoad}
+                textColor="white"
+                contentStyle={styles.retryContent}
+                labelStyle={styles.retryLabel}
+                icon={({ color }) => <MaterialIcons name="refresh" size={22} color={color} />}
+              >
+                تلاش مجدد
+              </Button>
+            ) : (
+              <ActivityIndicator size="large" color="white" testID="intro-retry-indicator" />
+            )}
+          </>
+        )}
+      </Animated.View>
+
+      <Portal>
+        <Dialog visible={update !== null} dismissable={!forced} dismissableBackButton={!forced} onDismiss={() => setUpdate(null)}>
+          <Dialog.Content>
+            <ControlText variant="bodyMedium" style={styles.dialogText}>
+              {update?.message}
+            </ControlText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {update?.force_update === false ? <Button onPress={() => setUpdate(null)}>بعدا</Button> : null}
+            <Button onPress={() => update?.link && Linking.openURL(update.link).catch(() => undefined)}>
+              دریافت بروزرسانی
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  name: { color: 'white', fontSize: 22 },
+  logo: { width: 200, height: 200 },
+  bottom: { position: 'absolute', bottom: 35, alignItems: 'center', gap: 6 },
+  line: { color: 'white', fontSize: 13 },
+  version: { color: 'white', fontSize: 12, opacity: 0.8 },
+  retryContent: { flexDirection: 'row-reverse' },
+  retryLabel: { fontFamily: fonts.regular, fontSize: 14 },
+  dialogText: { fontFamily: fonts.regular, textAlign: 'left' },
+});

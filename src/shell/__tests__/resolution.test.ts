@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+
+import { refusedAddress, startServer } from '../../test/httpServer';
+import { api, api2, auth, base_url, urls, wp } from '../endpoints';
+import { API_URL_KEY, fetchAndStoreApiUrl, getApiUrl } from '../resolution';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+declare const nodeFetch: { fetch: typeof fetch };
+
+const LIVE = 'https://live.example.org';
+const STORED = 'https://stored.example.org';
+
+type Answer = { status: number; body: string; delay?: number };
+let answer: Answer;
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch.fetch;
+  server = await startServer((_req, res) => {
+    setTimeout(() => {
+      res.writeHead(answer.status, { 'Content-Type': 'text/plain' });
+      res.end(answer.body);
+    }, answer.delay ?? 0);
+  });
+  urls.dynamicUrl = `${server.url}/base-url.txt`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(Toast.show).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const siteOfClients = () =>
+  [api, api2, auth, wp].map((client) => client.getBaseURL()!.replace(/\/wp-json\/.*$/, ''));
+
+const resolutionToast = {
+  type: 'error',
+  position: 'bottom',
+  text1: 'خطا در دریافت وبسرویس',
+  text2: 'درصورت بازنشدن، اپلیکیشن را بسته و مجدد بازنمایید.',
+};
+
+it('uses and stores the address the file names', async () => {
+  answer = { status: 200, body: LIVE };
+  await fetchAndStoreApiUrl();
+  expect(siteOfClients()).toEqual([LIVE, LIVE, LIVE, LIVE]);
+  expect(api2.getBaseURL()).toBe(`${LIVE}/wp-json/mobile/v2/`);
+  expect(wp.getBaseURL()).toBe(`${LIVE}/wp-json/wp/v2/`);
+  expect(await AsyncStorage.getItem(API_URL_KEY)).toBe(LIVE);
+  expect(await getApiUrl()).toBe(LIVE);
+  expect(Toast.show).not.toHaveBeenCalled();
+});
+
+describe.each<[string, Answer]>([
+  ['a 404', { status: 404, body: LIVE }],
+  ['an empty body', { status: 200, body: '' }],
+  ['a body starting with a space', { status: 200, body: ` ${LIVE}` }],
+  ['another scheme', { status: 200, body: 'ftp://files.example.org' }],
+])('a file answering with %s', (_label, bad) => {
+  beforeEach(() => {
+    answer = bad;
+  });
+
+  it('falls back to the stored address without a toast', async () => {
+    await AsyncStorage.setItem(API_URL_KEY, STORED);
+    await fetchAndStoreApiUrl();
+    expect(siteOfClients()).toEqual([STORED, STORED, STORED, STORED]);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(API_URL_KEY)).toBe(STORED);
+  });
+
+  it('falls back to the built-in address with the toast when nothing is stored', async () => {
+    await fetchAndStoreApiUrl();
+    expect(siteOfClients()).toEqual([base_url, base_url, base_url, base_url]);
+    expect(Toast.show).toHaveBeenCalledWith(resolutionToast);
+    expect(await AsyncStorage.getItem(API_URL_KEY)).toBeNull();
+  });
+});
+
+it('treats an unreachable file like a bad one', async () => {
+  const saved = urls.dynamicUrl;
+  urls.dynamicUrl = `${await refusedAddress()}/base-url.txt`;
+  try {
+    await fetchAndStoreApiUrl();
+    expect(siteOfClients()[0]).toBe(base_url);
+    expect(Toast.show).toHaveBeenCalledWith(resolutionToast);
+  } finally {
+    urls.dynamicUrl = saved;
+  }
+});
+
+it('gives up on the file after 8 s and ignores its late answer', async () => {
+  answer = { status: 200, body: LIVE, delay: 9000 };
+  const started = Date.now();
+  await fetchAndStoreApiUrl();
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThanOrEqual(7900);
+  expect(waited).toBeLessThan(8900);
+  expect(siteOfClients()[0]).toBe(base_url);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(await AsyncStorage.getItem(API_URL_KEY)).toBeNull();
+  expect(siteOfClients()[0]).toBe(base_url);
+}, 15000);
+
+it('yields the built-in address from getApiUrl when nothing is stored', async () => {
+  expect(await getApiUrl()).toBe(base_url);
+});

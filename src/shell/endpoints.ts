@@ -1,0 +1,64 @@
+import { create, type ApisauceInstance, type ApiResponse } from 'apisauce';
+
+import { settings } from './settings';
+
+export const base_url = settings.baseUrl;
+export const api_key = settings.apiKey;
+
+export const urls = {
+  dynamicUrl: settings.dynamicUrl,
+  home: base_url,
+  buyVipUrl: `${base_url}/panel/?action=vip`,
+  help: `${base_url}/help`,
+  rules: `${base_url}/rules`,
+  support: `${base_url}/support`,
+};
+export const buyVipUrl = urls.buyVipUrl;
+
+export const appInfo = {
+  version: '4.1',
+  name: 'ولورین',
+  mainColor: '#4050b5',
+  introBackground: ['#1c1c22', '#000'] as const,
+  textBackground: true,
+};
+
+/** Identifies the client's interface layer to the site; not the app version. */
+export const X_VERSION = '2.0.0';
+
+export type ApiResult<T = any> = ApiResponse<T, any>;
+export type Client = ApisauceInstance;
+
+export const BASE_PATHS = {
+  api: '/wp-json/mobile/v1/',
+  api2: '/wp-json/mobile/v2/',
+  auth: '/wp-json/jwt-auth/v1/',
+  wp: '/wp-json/wp/v2/',
+} as const;
+
+function createClient(basePath: string, withKey: boolean): Client {
+  const client = create({
+    baseURL: base_url + basePath,
+    headers: withKey
+      ? { Accept: 'multipart/form-data', 'X-API-KEY': api_key, 'X-VERSION': X_VERSION }
+      : { Accept: 'multipart/form-data' },
+  });
+  // An empty body, false or 0 carries nothing the callers can read.
+  client.addResponseTransform((response) => {
+    if (!response.data) response.data = null as never;
+  });
+  return client;
+}
+
+export const api = createClient(BASE_PATHS.api, true);
+export const api2 = createClient(BASE_PATHS.api2, true);
+export const auth = createClient(BASE_PATHS.auth, true);
+export const wp = createClient(BASE_PATHS.wp, false);
+
+/** Points all four clients at another site; requests already sent are unaffected. */
+export function pointClientsAt(siteAddress: string): void {
+  api.setBaseURL(siteAddress + BASE_PATHS.api);
+  api2.setBaseURL(siteAddress + BASE_PATHS.api2);
+  auth.setBaseURL(siteAddress + BASE_PATHS.auth);
+  wp.setBaseURL(siteAddress + BASE_PATHS.wp);
+}

@@ -1,0 +1,196 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, useFocusEffect, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { applyStatusBar, bindComponent, onHeaderOverrides, rootStore } from './Navigation';
+import { TAB_NAMES, SCREEN_NAMES, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
+import { colors, fonts } from '../../ui/theme';
+import { getRegistry } from '../registry';
+import { staticOptions } from '../screenOptions';
+
+const RootStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+/** Defaults every screen starts from before its own options. */
+export const defaultStackOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.bar },
+  headerTintColor: 'white',
+  headerTitleStyle: { color: 'white', fontSize: 15, fontFamily: fonts.regular },
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: colors.background },
+  statusBarStyle: 'light',
+};
+
+function renderComponent(name: ScreenName, props: Record<string, unknown>) {
+  const Component = getRegistry()[name];
+  return <Component {...props} componentId={String(props.componentId ?? name)} />;
+}
+
+function renderButtons(buttons: TopBarButton[]) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button) => (
+        <View key={button.id}>{renderComponent(button.component.name, { componentId: button.id, ...button.component.passProps })}</View>
+      ))}
+    </View>
+  );
+}
+
+export function stackOptionsFor(options: StaticOptions = {}): NativeStackNavigationOptions {
+  const background = options.background;
+  return {
+    title: options.title ?? '',
+    headerShown: !options.headerHidden,
+    headerTransparent: Boolean(options.transparent || background),
+    headerStyle: options.transparent || background ? { backgroundColor: 'transparent' } : defaultStackOptions.headerStyle,
+    headerBackground: background
+      ? () => renderComponent(background.name, { componentId: background.id, ...background.passProps })
+      : undefined,
+    statusBarHidden: options.statusBar?.hidden,
+  };
+}
+
+type RouteParams = { componentId?: string } & Record<string, unknown>;
+
+/** One mounted screen: binds its component id to its stack and applies its options. */
+function RegisteredRoute({
+  route,
+  navigation,
+}: {
+  route: RouteProp<Record<string, RouteParams | undefined>, string>;
+  navigation: NativeStackNavigationProp<any>;
+}) {
+  const name = route.name as ScreenName;
+  const { componentId = name, ...params } = route.params ?? {};
+  const Screen = getRegistry()[name];
+
+  useEffect(
+    () => bindComponent(componentId, { navigation, routeKey: route.key, routeName: route.name }),
+    [componentId, navigation, route.key, route.name],
+  );
+  useEffect(
+    () =>
+      onHeaderOverrides(componentId, ({ title, rightButtons }) => {
+        navigation.setOptions({
+          ...(title !== undefined ? { title } : {}),
+          ...(rightButtons ? { headerRight: () => renderButtons(rightButtons) } : {}),
+        });
+      }),
+    [componentId, navigation],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      applyStatusBar(staticOptions[name]?.statusBar ?? {});
+    }, [name]),
+  );
+  return <Screen {...params} componentId={componentId} />;
+}
+
+function TabStack({ tab }: { tab: TabName }) {
+  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  return (
+    <Stack.Navigator initialRouteName={tab} screenOptions={defaultStackOptions}>
+      {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={RegisteredRoute}
+          options={stackOptionsFor(staticOptions[name])}
+          initialParams={name === tab ? { componentId: tab } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const tabStacks = Object.fromEntries(
+  TAB_NAMES.map((tab) => {
+    const Component = () => <TabStack tab={tab} />;
+    Component.displayName = `${tab}Stack`;
+    return [tab, Component];
+  }),
+) as Record<TabName, () => React.JSX.Element>;
+
+function TabRoot() {
+  return (
+    <Tabs.Navigator
+      id="tabs"
+      screenOptions={({ route }) => {
+        const tab = route.name as TabName;
+        const focused = (getFocusedRouteNameFromRoute(route) ?? tab) as ScreenName;
+        const entry = staticOptions[tab]?.tab;
+        return {
+          headerShown: false,
+          lazy: true,
+          tabBarStyle: staticOptions[focused]?.tabBarHidden ? { display: 'none' } : styles.tabBar,
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#fff',
+          tabBarLabel: ({ focused: selected, children }) => (
+            <Text style={[styles.tabLabel, { fontSize: selected ? 13 : 11 }]}>{children}</Text>
+          ),
+          title: entry?.label,
+          tabBarIcon: ({ focused: selected, color, size }) => (
+            <MaterialCommunityIcons
+              name={(selected ? entry?.selectedIcon ?? entry?.icon : entry?.icon) as never}
+              color={color}
+              size={size}
+            />
+          ),
+        };
+      }}
+    >
+      {TAB_NAMES.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={tabStacks[tab]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function ModalStack({ route }: { route: RouteProp<Record<string, { screen: ScreenName; params: RouteParams }>, string> }) {
+  const Stack = useMemo(() => createNativeStackNavigator(), []);
+  const { screen, params } = route.params;
+  return (
+    <Stack.Navigator initialRouteName={screen} screenOptions={defaultStackOptions}>
+      {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={RegisteredRoute}
+          options={stackOptionsFor(staticOptions[name])}
+          initialParams={name === screen ? params : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The whole layout: the intro screen alone, or the tab root, with modal stacks above either. */
+export function Layout() {
+  const root = useSyncExternalStore(rootStore.subscribe, rootStore.get);
+  return (
+    <RootStack.Navigator key={root.key} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+      {root.kind === 'intro' ? (
+        <RootStack.Screen name="Intro" component={RegisteredRoute} />
+      ) : (
+        <RootStack.Screen name="Tabs" component={TabRoot} />
+      )}
+      <RootStack.Screen name="Modal" component={ModalStack} options={{ presentation: 'modal' }} />
+    </RootStack.Navigator>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.bar, borderTopWidth: 0 },
+  tabLabel: { color: '#fff', fontFamily: fonts.regular },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,124 @@
+import { createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+
+import { setComponentProps } from './componentProps';
+import { TAB_NAMES, type MergeOptions, type ScreenName, type TopBarButton } from './types';
+
+export const navigationRef = createNavigationContainerRef<any>();
+
+/** What the root shows: the intro screen alone, or a tab root (a new key discards old stacks). */
+export type Root = { kind: 'intro' | 'tabs'; key: number };
+let root: Root = { kind: 'intro', key: 0 };
+const rootListeners = new Set<() => void>();
+
+export const rootStore = {
+  get: () => root,
+  subscribe(listener: () => void) {
+    rootListeners.add(listener);
+    return () => rootListeners.delete(listener);
+  },
+};
+
+type LiveComponent = { navigation: NavigationProp<any>; routeKey: string; routeName: string };
+const live = new Map<string, LiveComponent>();
+
+let nextComponentId = 1;
+const newComponentId = () => `Component${nextComponentId++}`;
+
+/** Called by every mounted screen so the facade can find its stack. */
+export function bindComponent(componentId: string, entry: LiveComponent): () => void {
+  live.set(componentId, entry);
+  return () => {
+    if (live.get(componentId) === entry) live.delete(componentId);
+  };
+}
+
+export type HeaderOverrides = { title?: string; rightButtons?: TopBarButton[] };
+type HeaderListener = (overrides: HeaderOverrides) => void;
+const headerListeners = new Map<string, HeaderListener>();
+
+/** Lets a mounted screen apply merged top-bar options (title, right buttons). */
+export function onHeaderOverrides(componentId: string, listener: HeaderListener): () => void {
+  headerListeners.set(componentId, listener);
+  return () => {
+    if (headerListeners.get(componentId) === listener) headerListeners.delete(componentId);
+  };
+}
+
+function find(componentId: string): LiveComponent | undefined {
+  const entry = live.get(componentId);
+  if (!entry) console.warn('navigation: no screen with id', componentId);
+  return entry;
+}
+
+export const Navigation = {
+  setRoot(kind: Root['kind']): void {
+    root = { kind, key: root.key + 1 };
+    rootListeners.forEach((notify) => notify());
+  },
+
+  push(componentId: string, name: ScreenName, params: Record<string, unknown> = {}): string | undefined {
+    const entry = find(componentId);
+    if (!entry) return undefined;
+    const id = newComponentId();
+    entry.navigation.dispatch(StackActions.push(name, { ...params, componentId: id }));
+    return id;
+  },
+
+  showModal(name: ScreenName, params: Record<string, unknown> = {}): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const id = newComponentId();
+    navigationRef.dispatch(StackActions.push('Modal', { screen: name, params: { ...params, componentId: id } }));
+    return id;
+  },
+
+  dismissModal(componentId: string): void {
+    const entry = find(componentId);
+    entry?.navigation.getParent()?.goBack();
+  },
+
+  dismissAllModals(): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const modals = state?.routes.filter((route) => route.name === 'Modal').length ?? 0;
+    if (modals > 0) navigationRef.dispatch(StackActions.pop(modals));
+  },
+
+  popTo(componentId: string): void {
+    const entry = find(componentId);
+    if (!entry) return;
+    const stackState = entry.navigation.getState();
+    const index = stackState?.routes.findIndex((route) => route.key === entry.routeKey) ?? -1;
+    const above = stackState ? stackState.routes.length - 1 - index : 0;
+    if (index >= 0 && above > 0) entry.navigation.dispatch({ ...StackActions.pop(above), target: stackState!.key });
+  },
+
+  mergeOptions(componentId: string, options: MergeOptions): void {
+    const entry = find(componentId);
+    if (!entry) return;
+    const tabIndex = options.bottomTabs?.currentTabIndex;
+    if (tabIndex !== undefined && TAB_NAMES[tabIndex]) {
+      entry.navigation.getParent('tabs')?.navigate(TAB_NAMES[tabIndex]);
+    }
+    if (options.topBar) {
+      headerListeners.get(componentId)?.({
+        title: options.topBar.title?.text,
+        rightButtons: options.topBar.rightButtons,
+      });
+    }
+    if (options.statusBar) applyStatusBar(options.statusBar);
+  },
+
+  updateProps(componentId: string, props: Record<string, unknown>): void {
+    setComponentProps(componentId, props);
+  },
+};
+
+/**
+ * The app draws edge to edge (the SDK's default on Android), so the status bar has no background of
+ * its own: the top bar's colour shows through it. Only its content style and visibility apply.
+ */
+export function applyStatusBar(bar: { style?: 'light' | 'dark'; hidden?: boolean }): void {
+  setStatusBarStyle(bar.style ?? 'light');
+  setStatusBarHidden(Boolean(bar.hidden));
+}

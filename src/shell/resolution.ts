@@ -1,0 +1,86 @@
+import Toast from 'react-native-toast-message';
+
+import { base_url, pointClientsAt, urls } from './endpoints';
+import { storage } from '../platform/storage';
+
+export const API_URL_KEY = 'api_url';
+const DEFAULT_TIMEOUT = 8000;
+
+type TimeoutOptions = RequestInit & { timeout?: number };
+
+/** GET that loses to a timer; the request itself is not aborted and a late answer is ignored. */
+export function fetchWithTimeout(address: string, options: TimeoutOptions = {}): Promise<Response> {
+  const { timeout = DEFAULT_TIMEOUT, ...init } = options;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Timeout')), timeout);
+    fetch(address, { ...init, method: 'GET' }).then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function readLiveAddress(): Promise<string> {
+  const response = await fetchWithTimeout(urls.dynamicUrl);
+  if (response.status < 200 || response.status > 299) {
+    throw new Error(`HTTP error! Status: ${response.status}`);
+  }
+  const body = await response.text();
+  if (!body || !body.startsWith('http')) throw new Error('Invalid API URL received');
+  return body;
+}
+
+/** Picks the site address: the base-address file, else the last stored one, else the built-in one. */
+export async function fetchAndStoreApiUrl(): Promise<void> {
+  try {
+    const address = await readLiveAddress();
+    console.log('Fetched API URL:', address);
+    console.log('live api set:', address);
+    pointClientsAt(address);
+    await storage.setItem(API_URL_KEY, address);
+    return;
+  } catch {
+    // fall through to the stored or built-in address
+  }
+
+  let stored: string | null;
+  try {
+    stored = await storage.getItem(API_URL_KEY);
+  } catch {
+    useBuiltInAddress();
+    return;
+  }
+  if (stored && stored.startsWith('http')) {
+    pointClientsAt(stored);
+    console.log('storage api set:', stored);
+    return;
+  }
+  Toast.show({
+    type: 'error',
+    position: 'bottom',
+    text1: 'خطا در دریافت وبسرویس',
+    text2: 'درصورت بازنشدن، اپلیکیشن را بسته و مجدد بازنمایید.',
+  });
+  useBuiltInAddress();
+}
+
+function useBuiltInAddress() {
+  pointClientsAt(base_url);
+  console.log('fallback api set:', base_url);
+}
+
+/** The site address links are built from. */
+export async function getApiUrl(): Promise<string> {
+  try {
+    const stored = await storage.getItem(API_URL_KEY);
+    return stored ? stored : base_url;
+  } catch {
+    return base_url;
+  }
+}

@@ -1,0 +1,23 @@
+import { setupPersianDates } from './dates';
+import { setCurrentLaunch, whenRestored, type Launch } from './launch';
+import { Navigation } from './navigation/Navigation';
+import { registerScreens, type Registry } from './registry';
+import { fetchAndStoreApiUrl } from './resolution';
+import { createAppStore } from '../state/store';
+
+// Once per process.
+setupPersianDates();
+
+/**
+ * One app launch: resolve the site address, create and restore the store, register the screens
+ * with it and show the intro screen. Nothing here waits for anything else.
+ */
+export function onAppLaunched(): Launch & { registry: Registry } {
+  fetchAndStoreApiUrl().catch((error) => console.warn('Failed to fetch and store API URL', error));
+  const { store, persistor } = createAppStore();
+  const launch = { store, persistor, restored: whenRestored(persistor) };
+  setCurrentLaunch(launch);
+  const registry = registerScreens(store);
+  Navigation.setRoot('intro');
+  return { ...launch, registry };
+}

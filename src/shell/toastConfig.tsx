@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+import { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { colors, fonts } from '../ui/theme';
+
+/** The two toast kinds: success (green) and error (red), white text on the kind's colour. */
+export const toastConfig: ToastConfig = {
+  success: (props) => (
+    <BaseToast
+      {...props}
+      style={[styles.toast, { backgroundColor: colors.success, borderLeftColor: colors.success }]}
+      contentContainerStyle={styles.successContent}
+      text1Style={[styles.line, { fontSize: 14 }]}
+      text2Style={[styles.line, { fontSize: 12 }]}
+      text2NumberOfLines={3}
+    />
+  ),
+  error: (props) => (
+    <BaseToast
+      {...props}
+      style={[styles.toast, { backgroundColor: colors.error, borderLeftColor: colors.error }]}
+      text1Style={[styles.line, { fontSize: 13 }]}
+      text2Style={[styles.line, { fontSize: 11 }]}
+      text2NumberOfLines={3}
+    />
+  ),
+};
+
+const styles = StyleSheet.create({
+  toast: { height: undefined, minHeight: 60, paddingVertical: 8 },
+  successContent: { paddingHorizontal: 15 },
+  line: { color: 'white', fontFamily: fonts.regular, fontWeight: '400', writingDirection: 'rtl', textAlign: 'left' },
+});

@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Navigation } from '../navigation/Navigation';
+import type { ScreenProps } from '../navigation/types';
+import { colors } from '../../ui/theme';
+
+/** Home top-bar buttons: switch to the Search tab, open the notifications. */
+export function SearchButton({ c_id }: ScreenProps<{ c_id: string }>) {
+  return (
+    <View style={styles.row}>
+      <RoundButton
+        icon="search"
+        label="جستجو"
+        onPress={() => Navigation.mergeOptions(c_id, { bottomTabs: { currentTabIndex: 1 } })}
+      />
+      <RoundButton icon="notifications" label="اعلانات" onPress={() => Navigation.push(c_id, 'NotificationsScreen')} />
+    </View>
+  );
+}
+
+function RoundButton({ icon, label, onPress }: { icon: 'search' | 'notifications'; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: colors.ripple, borderless: true }}
+      style={styles.circle}
+    >
+      <MaterialIcons name={icon} size={20} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 8 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,21 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The build settings that a real build embeds from app.config.ts.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants').default;
+  const appConfig = jest.requireActual('../../app.config').default;
+  return {
+    __esModule: true,
+    default: new Proxy(actual, {
+      get: (target, prop) => (prop === 'expoConfig' ? appConfig : target[prop]),
+    }),
+  };
+});
+
+// Requests in tests go to real local servers through Node's fetch.
+declare const nodeFetch: { fetch: typeof fetch; Request: typeof Request; Response: typeof Response; Headers: typeof Headers };
+const axios = jest.requireActual('axios').default;
+axios.defaults.adapter = 'fetch';
+axios.defaults.env = { ...axios.defaults.env, ...nodeFetch };
