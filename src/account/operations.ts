@@ -11,7 +11,7 @@ export const checkUserSubscribe =
   async (dispatch) => {
     try {
       dispatch({ type: ActionTypes.CHECK_USER_SUB, isLoading: true, data: {} });
-      const result = await api2.get('userInfo', { user_token: token });
+      const result = await api2.get<{ success?: unknown }>('userInfo', { user_token: token });
       if (!result.ok) {
         showFailureToast(result, 'Config');
       } else if (!isTrue(result.data?.success)) {

@@ -10,7 +10,9 @@ type Props = { placementId: string; onError: (message: string) => void };
 /** A standard 320x50 banner; its box stays in place, empty, when the banner fails. */
 export function BannerView({ placementId, onError }: Props) {
   const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
   useEffect(() => adNetwork.loadBanner(placementId, (message) => onErrorRef.current(message)), [placementId]);
   return <View testID={`ad-banner-${placementId}`} style={styles.box} />;
 }

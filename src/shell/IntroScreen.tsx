@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -37,9 +37,9 @@ export default function IntroScreen() {
   const [typedName, setTypedName] = useState('');
   const [update, setUpdate] = useState<UpdateOffer | null>(null);
 
-  const fade = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0.8)).current;
-  const lift = useRef(new Animated.Value(20)).current;
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const [lift] = useState(() => new Animated.Value(20));
 
   useEffect(() => {
     Animated.parallel([

@@ -3,7 +3,9 @@ import { useEffect, useRef } from 'react';
 /** Runs `action` once the watched values have stayed unchanged for `delay` ms. */
 export function useDebouncedAction(action: () => void, watched: readonly unknown[], delay: number): void {
   const latest = useRef(action);
-  latest.current = action;
+  useEffect(() => {
+    latest.current = action;
+  });
   useEffect(() => {
     const timer = setTimeout(() => latest.current(), delay);
     return () => clearTimeout(timer);

@@ -19,3 +19,9 @@ declare const nodeFetch: { fetch: typeof fetch; Request: typeof Request; Respons
 const axios = jest.requireActual('axios').default;
 axios.defaults.adapter = 'fetch';
 axios.defaults.env = { ...axios.defaults.env, ...nodeFetch };
+
+// Animation and sheet libraries need their native halves; their own mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore'));

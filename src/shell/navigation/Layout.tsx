@@ -61,13 +61,12 @@ export function stackOptionsFor(options: StaticOptions = {}): NativeStackNavigat
 type RouteParams = { componentId?: string } & Record<string, unknown>;
 
 /** One mounted screen: binds its component id to its stack and applies its options. */
-function RegisteredRoute({
-  route,
-  navigation,
-}: {
+type RouteComponentProps = {
   route: RouteProp<Record<string, RouteParams | undefined>, string>;
   navigation: NativeStackNavigationProp<any>;
-}) {
+};
+
+function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   const name = route.name as ScreenName;
   const { componentId = name, ...params } = route.params ?? {};
   const Screen = getRegistry()[name];
@@ -102,7 +101,7 @@ function TabStack({ tab }: { tab: TabName }) {
         <Stack.Screen
           key={name}
           name={name}
-          component={RegisteredRoute}
+          component={RegisteredRoute as React.ComponentType<any>}
           options={stackOptionsFor(staticOptions[name])}
           initialParams={name === tab ? { componentId: tab } : undefined}
         />
@@ -117,7 +116,7 @@ const tabStacks = Object.fromEntries(
     Component.displayName = `${tab}Stack`;
     return [tab, Component];
   }),
-) as Record<TabName, () => React.JSX.Element>;
+) as unknown as Record<TabName, () => React.JSX.Element>;
 
 function TabRoot() {
   return (
@@ -154,16 +153,16 @@ function TabRoot() {
   );
 }
 
-function ModalStack({ route }: { route: RouteProp<Record<string, { screen: ScreenName; params: RouteParams }>, string> }) {
+function ModalStack({ route }: { route: RouteProp<Record<string, { screen: ScreenName; params: RouteParams } | undefined>, string> }) {
   const Stack = useMemo(() => createNativeStackNavigator(), []);
-  const { screen, params } = route.params;
+  const { screen, params } = route.params!;
   return (
     <Stack.Navigator initialRouteName={screen} screenOptions={defaultStackOptions}>
       {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={RegisteredRoute}
+          component={RegisteredRoute as React.ComponentType<any>}
           options={stackOptionsFor(staticOptions[name])}
           initialParams={name === screen ? params : undefined}
         />
@@ -178,11 +177,11 @@ export function Layout() {
   return (
     <RootStack.Navigator key={root.key} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
       {root.kind === 'intro' ? (
-        <RootStack.Screen name="Intro" component={RegisteredRoute} />
+        <RootStack.Screen name="Intro" component={RegisteredRoute as React.ComponentType<any>} />
       ) : (
         <RootStack.Screen name="Tabs" component={TabRoot} />
       )}
-      <RootStack.Screen name="Modal" component={ModalStack} options={{ presentation: 'modal' }} />
+      <RootStack.Screen name="Modal" component={ModalStack as React.ComponentType<any>} options={{ presentation: 'modal' }} />
     </RootStack.Navigator>
   );
 }

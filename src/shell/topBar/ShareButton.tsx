@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Alert, Pressable, Share, StyleSheet } from 'react-native';
 
 import { getApiUrl } from '../resolution';
@@ -10,13 +10,13 @@ export const shareText = (siteAddress: string, id: string | number) => `${siteAd
 
 /** Title top-bar button: shares the site's short link to the title. */
 export function ShareButton({ id }: ScreenProps<{ c_id: string; id: string | number }>) {
-  const siteAddress = useRef<Promise<string>>(null);
-  if (siteAddress.current === null) siteAddress.current = getApiUrl();
+  // Looked up once, when the button is created.
+  const [siteAddress] = useState(getApiUrl);
 
   const onShare = async () => {
     try {
       // A press right after opening waits for the address instead of sharing a bare path.
-      const address = await siteAddress.current!;
+      const address = await siteAddress;
       await Share.share({ message: shareText(address, id) });
     } catch (error) {
       Alert.alert((error as Error).message);

@@ -1,0 +1,19 @@
+import { ActionTypes, type SliceAction } from '../actionTypes';
+import { take, type Answer } from './take';
+
+export interface SearchTermsState {
+  /** The server's filter vocabulary. */
+  data?: Answer;
+  isLoading?: boolean;
+}
+
+export const initialState: SearchTermsState = { data: {} };
+
+export function searchTerms(state: SearchTermsState = initialState, action: SliceAction): SearchTermsState {
+  switch (action.type) {
+    case ActionTypes.FETCH_SEARCH_TERMS:
+      return take(state, action, ['isLoading', 'data']);
+    default:
+      return state;
+  }
+}

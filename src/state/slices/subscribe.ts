@@ -1,0 +1,19 @@
+import { ActionTypes, type SliceAction } from '../actionTypes';
+import { take, type Answer } from './take';
+
+export interface SubscribeState {
+  /** Membership plans. */
+  data?: Answer[];
+  isLoading?: boolean;
+}
+
+export const initialState: SubscribeState = { data: [] };
+
+export function subscribe(state: SubscribeState = initialState, action: SliceAction): SubscribeState {
+  switch (action.type) {
+    case ActionTypes.FETCH_SUBSCRIPTION_LEVELS:
+      return take(state, action, ['isLoading', 'data']);
+    default:
+      return state;
+  }
+}
