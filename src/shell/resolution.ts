@@ -53,7 +53,7 @@ export async function fetchAndStoreApiUrl(): Promise<void> {
   try {
     stored = await storage.getItem(API_URL_KEY);
   } catch {
-    useBuiltInAddress();
+    pointAtBuiltInAddress();
     return;
   }
   if (stored && stored.startsWith('http')) {
@@ -67,10 +67,10 @@ export async function fetchAndStoreApiUrl(): Promise<void> {
     text1: 'خطا در دریافت وبسرویس',
     text2: 'درصورت بازنشدن، اپلیکیشن را بسته و مجدد بازنمایید.',
   });
-  useBuiltInAddress();
+  pointAtBuiltInAddress();
 }
 
-function useBuiltInAddress() {
+function pointAtBuiltInAddress() {
   pointClientsAt(base_url);
   console.log('fallback api set:', base_url);
 }
