@@ -6,7 +6,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { applyStatusBar, bindComponent, onHeaderOverrides, rootStore } from './Navigation';
@@ -71,11 +71,12 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   const { componentId = name, ...params } = route.params ?? {};
   const Screen = getRegistry()[name];
 
-  useEffect(
+  // Layout effects run before the screen's own effects, so a screen can navigate as soon as it mounts.
+  useLayoutEffect(
     () => bindComponent(componentId, { navigation, routeKey: route.key, routeName: route.name }),
     [componentId, navigation, route.key, route.name],
   );
-  useEffect(
+  useLayoutEffect(
     () =>
       onHeaderOverrides(componentId, ({ title, rightButtons }) => {
         navigation.setOptions({
