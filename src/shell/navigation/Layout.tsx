@@ -176,17 +176,16 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
 export function Layout() {
   const root = useSyncExternalStore(rootStore.subscribe, rootStore.get);
   return (
-    <RootStack.Navigator key={root.key} screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-      {root.kind === 'intro' ? (
-        <RootStack.Screen name="Intro" component={RegisteredRoute as React.ComponentType<any>} />
-      ) : (
-        <RootStack.Screen name="Tabs" component={TabRoot} />
-      )}
-      <RootStack.Screen name="Modal" component={ModalStack as React.ComponentType<any>} options={{ presentation: 'modal' }} />
+    <RootStack.Navigator
+      initialRouteName={root.kind === 'tabs' ? 'Tabs' : 'Intro'}
+      screenOptions={{ headerShown: false, contentStyle: styles.page, animation: 'fade' }}
+    >
+      <RootStack.Screen name="Intro" component={RegisteredRoute as React.ComponentType<any>} />
+      <RootStack.Screen name="Tabs" component={TabRoot} />
+      <RootStack.Screen name="Modal" component={ModalStack as React.ComponentType<any>} options={{ presentation: 'modal', animation: 'default' }} />
     </RootStack.Navigator>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },

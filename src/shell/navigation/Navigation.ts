@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { setComponentProps } from './componentProps';
@@ -55,6 +55,10 @@ export const Navigation = {
   setRoot(kind: Root['kind']): void {
     root = { kind, key: root.key + 1 };
     rootListeners.forEach((notify) => notify());
+    // A fresh route without state: the previous tab stacks and modals are discarded.
+    if (navigationRef.isReady()) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: kind === 'tabs' ? 'Tabs' : 'Intro' }] });
+    }
   },
 
   push(componentId: string, name: ScreenName, params: Record<string, unknown> = {}): string | undefined {
@@ -87,10 +91,13 @@ export const Navigation = {
   popTo(componentId: string): void {
     const entry = find(componentId);
     if (!entry) return;
-    const stackState = entry.navigation.getState();
-    const index = stackState?.routes.findIndex((route) => route.key === entry.routeKey) ?? -1;
-    const above = stackState ? stackState.routes.length - 1 - index : 0;
-    if (index >= 0 && above > 0) entry.navigation.dispatch({ ...StackActions.pop(above), target: stackState!.key });
+    const stack = entry.navigation.getState();
+    const index = stack?.routes.findIndex((route) => route.key === entry.routeKey) ?? -1;
+    if (index < 0 || !stack) return;
+    entry.navigation.dispatch({
+      ...CommonActions.reset({ ...stack, index, routes: stack.routes.slice(0, index + 1) } as never),
+      target: stack.key,
+    });
   },
 
   mergeOptions(componentId: string, options: MergeOptions): void {
