@@ -1,5 +1,9 @@
+const preset = require('jest-expo/android/jest-preset');
+
 module.exports = {
   preset: 'jest-expo/android',
+  // Some dependencies ship only ES modules as .mjs.
+  transform: { ...preset.transform, '^.+\\.mjs$': 'babel-jest' },
   testEnvironment: '<rootDir>/src/test/environment.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
