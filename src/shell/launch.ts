@@ -2,6 +2,8 @@ import type { Persistor } from 'redux-persist';
 
 import type { AppStore } from '../state/store';
 
+export { whenRestored } from '../state/store';
+
 export type Launch = { store: AppStore; persistor: Persistor; restored: Promise<void> };
 
 let current: Launch | undefined;
@@ -14,18 +16,4 @@ export function setCurrentLaunch(launch: Launch): void {
 export function currentLaunch(): Launch {
   if (!current) throw new Error('the app has not been launched');
   return current;
-}
-
-/** Resolves once the persisted slices are back (or restoring gave up). */
-export function whenRestored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
 }

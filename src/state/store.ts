@@ -1,5 +1,5 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { secureRecordStore } from '../platform/secureStore';
 import type { SecureRecordStore } from '../platform/secureStore.types';
 import { createPersistStorage } from './persistence';
@@ -46,3 +46,17 @@ export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 /** An operation: started by handing it to dispatch; dispatches actions and yields nothing. */
 export type AppThunk<Result = void | Promise<void>> = ThunkAction<Result, RootState, unknown, UnknownAction>;
+
+/** Resolves once the persisted slices are back (or restoring gave up). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}

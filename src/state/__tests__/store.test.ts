@@ -1,27 +1,13 @@
-import type { Persistor } from 'redux-persist';
 import { resetSecureStoreMock, values } from '../../test/mocks/secureStore';
 import { secureRecordStore } from '../../platform/secureStore';
 import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { ActionTypes } from '../actionTypes';
 import { rootReducer } from '../rootReducer';
-import { createAppStore, type AppThunk } from '../store';
+import { createAppStore, whenRestored as restored, type AppThunk } from '../store';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/mocks/secureStore'));
 
 const initial = rootReducer(undefined, { type: '@@INIT' });
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 async function start(records?: SecureRecordStore) {
   const app = createAppStore(records ? { records } : {});
