@@ -1,0 +1,20 @@
+import type { Ctx } from '../context';
+import { createAccounts } from './accounts';
+import { createCatalogue } from './catalogue';
+import { createMembers } from './members';
+import { createPlans } from './site';
+import { createSupport } from './support';
+
+export function createServices(ctx: Ctx) {
+  const catalogue = createCatalogue(ctx);
+  const accounts = createAccounts(ctx);
+  return {
+    catalogue,
+    accounts,
+    members: createMembers(ctx, accounts, catalogue),
+    support: createSupport(ctx, accounts),
+    plans: createPlans(ctx, accounts),
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;
