@@ -2,6 +2,11 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The build settings are embedded in the bundle: a build for other settings must not reuse cached output.
+config.cacheVersion = ['APP_BASE_URL', 'APP_DYNAMIC_URL', 'APP_API_KEY', 'APP_AVATAR_HOST', 'APP_DEFAULT_GENRE_IMAGE']
+  .map((name) => process.env[name] ?? '')
+  .join('|');
 const rtlPreprocess = path.join(__dirname, 'src/platform/web/rtlStylePreprocess.js');
 const rnwStyleSheetDir = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
 

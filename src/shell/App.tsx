@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 import { Layout } from './navigation/Layout';
 import { navigationRef } from './navigation/Navigation';
 import { onAppLaunched } from './startup';
+import { toastHostMounted } from './toast';
 import { toastConfig } from './toastConfig';
 import { colors, fontSources } from '../ui/theme';
 
@@ -23,6 +24,8 @@ export default function App() {
   useState(onAppLaunched);
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
+  // Effects run after the children mount, the toast host among them.
+  useEffect(toastHostMounted, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>

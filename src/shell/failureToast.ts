@@ -1,10 +1,9 @@
-import Toast from 'react-native-toast-message';
-
 import type { ApiResult } from './endpoints';
+import { showToast } from './toast';
 
 /** The error toast of a failed call: "{problem}:{tag}" over the transport's message. */
 export function showFailureToast(result: ApiResult, tag: string): void {
-  Toast.show({
+  showToast({
     type: 'error',
     position: 'bottom',
     text1: `${result.problem}:${tag}`,

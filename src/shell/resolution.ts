@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import { base_url, pointClientsAt, urls } from './endpoints';
+import { showToast } from './toast';
 import { storage } from '../platform/storage';
 
 export const API_URL_KEY = 'api_url';
@@ -61,7 +60,7 @@ export async function fetchAndStoreApiUrl(): Promise<void> {
     console.log('storage api set:', stored);
     return;
   }
-  Toast.show({
+  showToast({
     type: 'error',
     position: 'bottom',
     text1: 'خطا در دریافت وبسرویس',

@@ -4,12 +4,15 @@ import { startServer, refusedAddress } from '../../test/httpServer';
 import { api, api2, pointClientsAt, wp } from '../endpoints';
 import { showFailureToast } from '../failureToast';
 
+import { toastHostMounted } from '../toast';
+
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server;
 
 beforeAll(async () => {
+  toastHostMounted();
   server = await startServer((req, res) => {
     const answers: Record<string, [number, string]> = {
       '/wp-json/mobile/v1/broken': [500, '{"message":"boom"}'],

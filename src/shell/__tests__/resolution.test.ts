@@ -5,6 +5,8 @@ import { refusedAddress, startServer } from '../../test/httpServer';
 import { api, api2, auth, base_url, urls, wp } from '../endpoints';
 import { API_URL_KEY, fetchAndStoreApiUrl, getApiUrl } from '../resolution';
 
+import { toastHostMounted } from '../toast';
+
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 declare const nodeFetch: { fetch: typeof fetch };
 
@@ -16,6 +18,7 @@ let answer: Answer;
 let server: Awaited<ReturnType<typeof startServer>>;
 
 beforeAll(async () => {
+  toastHostMounted();
   globalThis.fetch = nodeFetch.fetch;
   server = await startServer((_req, res) => {
     setTimeout(() => {

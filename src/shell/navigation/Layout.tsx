@@ -139,6 +139,7 @@ function TabRoot() {
           title: entry?.label,
           tabBarIcon: ({ focused: selected, color, size }) => (
             <MaterialCommunityIcons
+              aria-hidden
               name={(selected ? entry?.selectedIcon ?? entry?.icon : entry?.icon) as never}
               color={color}
               size={size}

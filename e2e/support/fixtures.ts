@@ -1,0 +1,159 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+
+import { APP_URL, SITE_URL } from './addresses';
+
+export { expect };
+export { APP_URL, SITE_URL };
+
+/** Every request the page sends, in order. */
+export class RequestLog {
+  readonly all: Request[] = [];
+
+  /** Requests to the demo site whose path ends with `suffix` (e.g. "mobile/v1/featured"). */
+  to(suffix: string): Request[] {
+    return this.all.filter((request) => request.url().startsWith(SITE_URL) && new URL(request.url()).pathname.endsWith(suffix));
+  }
+
+  /** Waits until a request to `suffix` has been sent and yields the first one. */
+  async waitFor(suffix: string, timeout = 15_000): Promise<Request> {
+    await expect.poll(() => this.to(suffix).length, { timeout, message: `a request to ${suffix}` }).toBeGreaterThan(0);
+    return this.to(suffix)[0];
+  }
+}
+
+type Fixtures = {
+  /** Records the page's outgoing requests. */
+  requests: RequestLog;
+  /** Uncaught errors in the page; a journey fails when any occurred (unless it empties the list). */
+  pageErrors: Error[];
+};
+
+// The fixture callback's second argument is named `provide`: `use` trips the React hooks lint rule.
+export const test = base.extend<Fixtures>({
+  requests: async ({ page }, provide) => {
+    const log = new RequestLog();
+    page.on('request', (request) => log.all.push(request));
+    await provide(log);
+  },
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await provide(errors);
+      expect(errors.map((error) => error.message), 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** The five tab entries, in their order from the right. */
+export const TAB_LABELS = ['خانه', 'جستجو', 'دسته بندی', 'لیست من', 'پروفایل'] as const;
+export type TabLabel = (typeof TAB_LABELS)[number];
+
+/** A tab entry by its label (its accessible name also carries the icon glyphs before the label). */
+export function tab(page: Page, label: TabLabel): Locator {
+  return page.getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`) });
+}
+
+/** Waits for the intro to hand over to the five-tab root. */
+export async function waitForTabRoot(page: Page, timeout = 30_000): Promise<void> {
+  await expect(tab(page, 'خانه')).toBeVisible({ timeout });
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+}
+
+/** Waits until the intro has typed out the name and faded it fully in (for screenshots). */
+export async function waitForIntroSettled(page: Page): Promise<void> {
+  const name = page.getByTestId('intro-name');
+  await expect(name).toHaveText('ولورین');
+  await expect
+    .poll(() => name.evaluate((element) => getComputedStyle(element.parentElement!).opacity), { message: 'the intro faded in' })
+    .toBe('1');
+}
+
+/** Opens the app and waits for the tab root. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForTabRoot(page);
+}
+
+export async function switchTab(page: Page, label: TabLabel): Promise<void> {
+  await tab(page, label).click();
+  await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+}
+
+export const OUTPUT_DIR = path.resolve(__dirname, '..', 'output');
+
+/** Saves what the page shows to e2e/output/NAME.png. */
+export async function saveScreenshot(page: Page, name: string): Promise<Buffer> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  return page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+}
+
+/** Mean luminance (0 black to 255 white) of what the page shows. */
+export async function meanLuminance(page: Page): Promise<number> {
+  const png = await page.screenshot();
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) sum += 0.2126 * pixels[i] + 0.7152 * pixels[i + 1] + 0.0722 * pixels[i + 2];
+    return sum / (pixels.length / 4);
+  }, png.toString('base64'));
+}
+
+/** Makes every request to the demo site fail as if nothing listened there; `delays` holds back chosen paths. */
+export async function takeSiteDown(page: Page, delays: Record<string, number> = {}): Promise<void> {
+  await page.route(`${SITE_URL}/**`, async (route) => {
+    const pathname = new URL(route.request().url()).pathname;
+    const held = Object.entries(delays).find(([suffix]) => pathname.endsWith(suffix));
+    if (held) await new Promise((resolve) => setTimeout(resolve, held[1]));
+    await route.abort('connectionrefused').catch(() => undefined);
+  });
+}
+
+export async function bringSiteBack(page: Page): Promise<void> {
+  await page.unroute(`${SITE_URL}/**`);
+}
+
+/**
+ * Takes the browser offline while the app's own files still load, as an installed app's do:
+ * they are fetched from Node, outside the browser's network, so navigator.onLine is false and
+ * every request the app itself makes fails.
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  // A page served this way has no network address, so Chromium would treat it as public and block
+  // its calls to the site on the loopback address once the network is back.
+  await context.grantPermissions(['local-network-access']);
+  await context.route(`${APP_URL}/**`, async (route) => {
+    await route.fulfill({ response: await route.fetch() });
+  });
+  await context.setOffline(true);
+}
+
+export async function goOnline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await context.unroute(`${APP_URL}/**`);
+}
+
+/** The one-time code the demo site (run with --test) last sent to `phone`. */
+export async function otpFor(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`${SITE_URL}/__test/otp`, { params: { phone } });
+  expect(response.ok(), `one-time code for ${phone}`).toBe(true);
+  const body = await response.text();
+  try {
+    const parsed = JSON.parse(body);
+    return String(parsed.code ?? parsed.otp ?? parsed);
+  } catch {
+    return body.trim();
+  }
+}
