@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { Layout } from './navigation/Layout';
@@ -24,12 +24,10 @@ export default function App() {
   useState(onAppLaunched);
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
-  // Effects run after the children mount, the toast host among them.
-  useEffect(toastHostMounted, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* dir matters on web only; Android lays out right to left natively. */}
         <View style={styles.root} {...({ dir: 'rtl' } as object)}>
           <StatusBar style="light" />
@@ -39,10 +37,17 @@ export default function App() {
             </NavigationContainer>
           ) : null}
           <Toast config={toastConfig} />
+          <ToastHostReady />
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Mounted right after the toast host, so its effect runs once the host can show toasts. */
+function ToastHostReady() {
+  useEffect(toastHostMounted, []);
+  return null;
 }
 
 const styles = StyleSheet.create({
