@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -7,18 +7,21 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Carousel } from './Carousel';
-import { ListItem } from './ListItem';
+import { Carousel, SLIDER_HEIGHT } from './Carousel';
+import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { useListItemWidth, useOrientation, type Orientation } from './posterGrid';
 import type { TitleSummary } from './titleParams';
+import { useProgressiveMount } from './useProgressiveMount';
 import { saveUserFcmToken } from '../account/operations';
-import { AdBanner } from '../ads';
+import { AdBanner, BANNER_SIZE } from '../ads';
 import { push } from '../platform/push';
 import { Loading } from '../shell/Loading';
 import { Navigation } from '../shell/navigation/Navigation';
@@ -26,6 +29,7 @@ import type { ScreenProps } from '../shell/navigation/types';
 import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
+import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -41,6 +45,17 @@ export type HomeSection = {
 };
 
 const SOLID_FROM = 200;
+const HEADER_HEIGHT = 34;
+const SECTION_GAP = 16;
+/** A section's height: gap, header, the posters and their names. */
+const SECTION_HEIGHT = SECTION_GAP + HEADER_HEIGHT + POSTER_HEIGHT + POSTER_NAME_SPACE;
+const WEEKLY_HEIGHT = 70;
+const WEEKLY_MARGIN = 10;
+/** A banner with the room around it. */
+const BANNER_SLOT = BANNER_SIZE.height + 2 * 20;
+
+const sectionHeight = (section: HomeSection | undefined) =>
+  Array.isArray(section?.data) && section.data.some(isRecord) ? SECTION_HEIGHT : SECTION_GAP + HEADER_HEIGHT;
 const POSTER_GAP = 10;
 const ROW_PADDING = 10;
 /** How far a touch must pull down at the top of the list to refresh it in the browser. */
@@ -118,31 +133,63 @@ export default function HomeScreen({ componentId }: ScreenProps) {
   const openWeekly = usePressDebounce(() => Navigation.push(componentId, 'SeriesList'), 200);
 
   const separator = Boolean(config?.cat_title_seprator);
+  const { height: windowHeight } = useWindowDimensions();
+  // Sections that can be in the first window draw their posters at once; the others one per frame.
+  const immediateSections = Math.ceil(windowHeight / SECTION_HEIGHT);
   const renderItem: ListRenderItem<HomeSection> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <HomeSectionBlock
         section={item}
         componentId={componentId}
         orientation={orientation}
         separator={separator}
         appColor={appColor}
+        immediate={index < immediateSections}
       />
     ),
-    [componentId, orientation, separator, appColor],
+    [componentId, orientation, separator, appColor, immediateSections],
   );
 
-  if (films.isLoading || films.data == null) return <Loading />;
+  const sections = useMemo(
+    () => (Array.isArray(films.data) ? (films.data.filter(isRecord) as HomeSection[]) : []),
+    [films.data],
+  );
+  // Every section's height is fixed, so the list needs no measuring of its own: it places
+  // sections from the header's height and the sections before them.
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const estimatedHeader =
+    SLIDER_HEIGHT + (config?.show_weekly ? WEEKLY_HEIGHT + WEEKLY_MARGIN : 0) + (textOf(config?.ads_home) ? BANNER_SLOT : 0);
+  const offsets = useMemo(() => {
+    const starts: number[] = [];
+    let offset = headerHeight ?? estimatedHeader;
+    for (const section of sections) {
+      starts.push(offset);
+      offset += sectionHeight(section);
+    }
+    return starts;
+  }, [sections, headerHeight, estimatedHeader]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<HomeSection> | null | undefined, index: number) => ({
+      length: sectionHeight(sections[index]),
+      offset: offsets[index] ?? 0,
+      index,
+    }),
+    [sections, offsets],
+  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
-  const sections = Array.isArray(films.data) ? films.data.filter(isRecord) : [];
+  if (films.isLoading || films.data == null) return <Loading />;
 
   return (
     <FlatList
       testID="home-list"
-      data={sections as HomeSection[]}
+      data={sections}
+      getItemLayout={getItemLayout}
       renderItem={renderItem}
       keyExtractor={(section, index) => (section.cat_id != null ? String(section.cat_id) : `index-${index}`)}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
+      windowSize={5}
       removeClippedSubviews
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -151,7 +198,7 @@ export default function HomeScreen({ componentId }: ScreenProps) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHomeScreen} colors={[appColor]} tintColor={appColor} />}
       {...webPull}
       ListHeaderComponent={
-        <View>
+        <View onLayout={onHeaderLayout}>
           <Carousel autoPlay={config?.slider_autoplay} duration={config?.slider_autoplay_duration} componentId={componentId} />
           {config?.show_weekly ? (
             <Pressable
@@ -181,11 +228,24 @@ type SectionProps = {
   orientation: Orientation;
   separator: boolean;
   appColor: string;
+  /** Draw the posters in this frame rather than in a later one. */
+  immediate: boolean;
 };
 
-const HomeSectionBlock = memo(function HomeSectionBlock({ section, componentId, orientation, separator, appColor }: SectionProps) {
+const HomeSectionBlock = memo(function HomeSectionBlock({
+  section,
+  componentId,
+  orientation,
+  separator,
+  appColor,
+  immediate,
+}: SectionProps) {
+  const postersShown = useProgressiveMount(immediate);
   const openAll = usePressDebounce(() => openSection(componentId, section), 200);
   const itemWidth = useListItemWidth();
+  const { width: windowWidth } = useWindowDimensions();
+  // The posters that fill the window, the last one partly; the rest follow as the row scrolls.
+  const postersInView = Math.max(1, Math.ceil((windowWidth - ROW_PADDING) / (itemWidth + POSTER_GAP)));
   const titles = Array.isArray(section.data) ? (section.data.filter(isRecord) as TitleSummary[]) : [];
   const catId = section.cat_id != null ? String(section.cat_id) : '';
 
@@ -210,29 +270,41 @@ const HomeSectionBlock = memo(function HomeSectionBlock({ section, componentId, 
           <MaterialIcons name="navigate-before" size={20} color={appColor} />
         </Pressable>
       </View>
-      <FlatList
-        key={`${orientation}${catId}`}
-        testID={`row-${catId}`}
-        data={titles}
-        horizontal
-        renderItem={renderPoster}
-        keyExtractor={(item, index) => (item.id != null ? String(item.id) : String(index))}
-        ItemSeparatorComponent={PosterGap}
-        getItemLayout={(_, index) => ({
-          length: itemWidth + POSTER_GAP,
-          offset: ROW_PADDING + index * (itemWidth + POSTER_GAP),
-          index,
-        })}
-        showsHorizontalScrollIndicator={false}
-        removeClippedSubviews
-        contentContainerStyle={styles.row}
-      />
+      {titles.length > 0 ? (
+        // The row keeps its height while its posters wait, so nothing below it moves when they come.
+        <View style={styles.rowBox}>
+          {postersShown ? (
+            <FlatList
+              key={`${orientation}${catId}`}
+              testID={`row-${catId}`}
+              data={titles}
+              horizontal
+              {...rtlHorizontalListProps}
+              renderItem={renderPoster}
+              keyExtractor={(item, index) => (item.id != null ? String(item.id) : String(index))}
+              getItemLayout={(_, index) => ({
+                length: itemWidth + POSTER_GAP,
+                offset: ROW_PADDING + index * (itemWidth + POSTER_GAP),
+                index,
+              })}
+              showsHorizontalScrollIndicator={false}
+              removeClippedSubviews
+              initialNumToRender={postersInView}
+              maxToRenderPerBatch={postersInView}
+              windowSize={3}
+              contentContainerStyle={styles.row}
+            />
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 });
 
-function PosterGap() {
-  return <View style={styles.gap} />;
+/** The finger's page position; the browser hands over DOM touch events, which keep it per touch. */
+function touchY(event: GestureResponderEvent, list: 'touches' | 'changedTouches'): number | null {
+  const y = event.nativeEvent[list]?.[0]?.pageY ?? event.nativeEvent.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
 }
 
 /**
@@ -243,7 +315,7 @@ function useWebPull(offset: React.RefObject<number>, onRefresh: () => void) {
   const startY = useRef<number | null>(null);
   const onTouchStart = useCallback(
     (event: GestureResponderEvent) => {
-      startY.current = offset.current <= 0 ? event.nativeEvent.pageY : null;
+      startY.current = offset.current <= 0 ? touchY(event, 'touches') : null;
     },
     [offset],
   );
@@ -251,7 +323,8 @@ function useWebPull(offset: React.RefObject<number>, onRefresh: () => void) {
     (event: GestureResponderEvent) => {
       const from = startY.current;
       startY.current = null;
-      if (from !== null && offset.current <= 0 && event.nativeEvent.pageY - from >= WEB_PULL_DISTANCE) onRefresh();
+      const to = touchY(event, 'changedTouches');
+      if (from !== null && to !== null && offset.current <= 0 && to - from >= WEB_PULL_DISTANCE) onRefresh();
     },
     [offset, onRefresh],
   );
@@ -262,9 +335,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
   weekly: {
-    height: 70,
+    height: WEEKLY_HEIGHT,
     marginHorizontal: 10,
-    marginTop: 10,
+    marginTop: WEEKLY_MARGIN,
     borderRadius: 10,
     backgroundColor: colors.card,
     flexDirection: 'row',
@@ -273,13 +346,13 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   weeklyText: { fontSize: 14 },
-  section: { marginTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginBottom: 10 },
+  section: { marginTop: SECTION_GAP },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: HEADER_HEIGHT },
+  rowBox: { height: POSTER_HEIGHT + POSTER_NAME_SPACE },
   sectionTitle: { fontSize: 15, flexShrink: 1 },
   separator: { flex: 1, height: 1.2, marginHorizontal: 10 },
   spacer: { flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontSize: 12 },
-  row: { paddingHorizontal: ROW_PADDING },
-  gap: { width: POSTER_GAP },
+  row: { paddingHorizontal: ROW_PADDING, gap: POSTER_GAP },
 });
