@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Platform,
@@ -45,24 +45,24 @@ export type HomeSection = {
 };
 
 const SOLID_FROM = 200;
+const POSTER_GAP = 10;
+const ROW_PADDING = 10;
 const HEADER_HEIGHT = 34;
 const SECTION_GAP = 16;
 /** A section's height: gap, header, the posters and their names. */
 const SECTION_HEIGHT = SECTION_GAP + HEADER_HEIGHT + POSTER_HEIGHT + POSTER_NAME_SPACE;
 const WEEKLY_HEIGHT = 70;
 const WEEKLY_MARGIN = 10;
-/** A banner with the room around it. */
+/** A banner with the room around it; the header's measured height replaces this estimate. */
 const BANNER_SLOT = BANNER_SIZE.height + 2 * 20;
-
-const sectionHeight = (section: HomeSection | undefined) =>
-  Array.isArray(section?.data) && section.data.some(isRecord) ? SECTION_HEIGHT : SECTION_GAP + HEADER_HEIGHT;
-const POSTER_GAP = 10;
-const ROW_PADDING = 10;
 /** How far a touch must pull down at the top of the list to refresh it in the browser. */
 export const WEB_PULL_DISTANCE = 80;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const sectionHeight = (section: HomeSection | undefined) =>
+  Array.isArray(section?.data) && section.data.some(isRecord) ? SECTION_HEIGHT : SECTION_GAP + HEADER_HEIGHT;
 
 /** Top-bar background for a vertical offset: solid from 200 on. */
 export const topBarStyleFor = (offset: number) => (offset >= SOLID_FROM ? 2 : 1);
@@ -133,22 +133,6 @@ export default function HomeScreen({ componentId }: ScreenProps) {
   const openWeekly = usePressDebounce(() => Navigation.push(componentId, 'SeriesList'), 200);
 
   const separator = Boolean(config?.cat_title_seprator);
-  const { height: windowHeight } = useWindowDimensions();
-  // Sections that can be in the first window draw their posters at once; the others one per frame.
-  const immediateSections = Math.ceil(windowHeight / SECTION_HEIGHT);
-  const renderItem: ListRenderItem<HomeSection> = useCallback(
-    ({ item, index }) => (
-      <HomeSectionBlock
-        section={item}
-        componentId={componentId}
-        orientation={orientation}
-        separator={separator}
-        appColor={appColor}
-        immediate={index < immediateSections}
-      />
-    ),
-    [componentId, orientation, separator, appColor, immediateSections],
-  );
 
   const sections = useMemo(
     () => (Array.isArray(films.data) ? (films.data.filter(isRecord) as HomeSection[]) : []),
@@ -161,10 +145,10 @@ export default function HomeScreen({ componentId }: ScreenProps) {
     SLIDER_HEIGHT + (config?.show_weekly ? WEEKLY_HEIGHT + WEEKLY_MARGIN : 0) + (textOf(config?.ads_home) ? BANNER_SLOT : 0);
   const offsets = useMemo(() => {
     const starts: number[] = [];
-    let offset = headerHeight ?? estimatedHeader;
+    let top = headerHeight ?? estimatedHeader;
     for (const section of sections) {
-      starts.push(offset);
-      offset += sectionHeight(section);
+      starts.push(top);
+      top += sectionHeight(section);
     }
     return starts;
   }, [sections, headerHeight, estimatedHeader]);
@@ -177,6 +161,22 @@ export default function HomeScreen({ componentId }: ScreenProps) {
     [sections, offsets],
   );
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+
+  const { height: windowHeight } = useWindowDimensions();
+  // Sections in the first window draw their posters at once; the ones below it one per frame.
+  const renderItem: ListRenderItem<HomeSection> = useCallback(
+    ({ item, index }) => (
+      <HomeSectionBlock
+        section={item}
+        componentId={componentId}
+        orientation={orientation}
+        separator={separator}
+        appColor={appColor}
+        immediate={(offsets[index] ?? 0) < windowHeight}
+      />
+    ),
+    [componentId, orientation, separator, appColor, offsets, windowHeight],
+  );
 
   if (films.isLoading || films.data == null) return <Loading />;
 
@@ -291,7 +291,7 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
               removeClippedSubviews
               initialNumToRender={postersInView}
               maxToRenderPerBatch={postersInView}
-              windowSize={3}
+              windowSize={1}
               contentContainerStyle={styles.row}
             />
           ) : null}
@@ -311,7 +311,7 @@ function touchY(event: GestureResponderEvent, list: 'touches' | 'changedTouches'
  * The browser has no pull-to-refresh for a scroll view: a touch that starts with the list at
  * its top and pulls down far enough refreshes it, as the gesture does on Android.
  */
-function useWebPull(offset: React.RefObject<number>, onRefresh: () => void) {
+function useWebPull(offset: RefObject<number>, onRefresh: () => void) {
   const startY = useRef<number | null>(null);
   const onTouchStart = useCallback(
     (event: GestureResponderEvent) => {

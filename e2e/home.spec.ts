@@ -1,0 +1,325 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import { settings } from '../app.config';
+import { expect, openApp, saveScreenshot, SITE_URL, test, type RequestLog } from './support/fixtures';
+
+type Summary = { id: number; name: string; imdbRating?: string; badge_text?: string };
+type Section = { cat_id: number; cat_name: string; post_type: string; genre: string; data: Summary[] };
+
+/** What the demo site answers, read the way the app reads it. */
+async function siteAnswer<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(`${SITE_URL}/wp-json/mobile/${path}`, { headers: { 'X-API-KEY': settings.apiKey } });
+  expect(response.ok(), path).toBe(true);
+  return (await response.json()) as T;
+}
+
+const homeList = (page: Page) => page.getByTestId('home-list');
+const row = (page: Page, catId: number) => page.getByTestId(`row-${catId}`);
+const sliderPages = (page: Page) => page.getByTestId('slider').locator('[data-testid^="slider-page-"]');
+
+/** The slider page whose left edge is at the window's left edge. */
+async function pageInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-testid^="slider-page-"]')];
+    const shown = pages.find((element) => Math.abs(element.getBoundingClientRect().left) < 2);
+    return shown ? Number(shown.dataset.testid!.replace('slider-page-', '')) : -1;
+  });
+}
+
+/** Index of the highlighted dot, counted from the right as the pages are. */
+async function currentDot(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const dots = [...document.querySelectorAll<HTMLElement>('[data-testid^="slider-dot"]')];
+    dots.sort((a, b) => b.getBoundingClientRect().left - a.getBoundingClientRect().left);
+    return dots.findIndex((dot) => dot.dataset.testid === 'slider-dot-current');
+  });
+}
+
+/** A finger on the screen: touches `from`, moves by (`dx`, `dy`) in `steps` moves, lifts. */
+async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number, steps = 10): Promise<void> {
+  const at = (step: number) => [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A quick double tap at the centre of `target`, by coordinates, so the second tap lands where the
+ * first did whatever is on top by then. Yields how many of the two taps reached `target`.
+ */
+async function doubleTap(cdp: CDPSession, target: Locator): Promise<number> {
+  const box = (await target.boundingBox())!;
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const handle = await target.elementHandle();
+  await target.page().evaluate((element) => {
+    const hits = ((window as unknown as { tapHits: number }).tapHits = 0);
+    document.addEventListener(
+      'touchend',
+      (event) => {
+        if (element && element.contains(event.target as Node)) (window as unknown as { tapHits: number }).tapHits += 1;
+      },
+      { capture: true },
+    );
+    return hits;
+  }, handle);
+  for (let tap = 0; tap < 2; tap += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  }
+  return target.page().evaluate(() => (window as unknown as { tapHits: number }).tapHits);
+}
+
+const pushedScreens = (page: Page, name: string) => page.getByTestId(`placeholder-${name}`);
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).tap();
+}
+
+const homeRequests = (requests: RequestLog) => ({
+  featured: requests.to('/mobile/v1/featured').length,
+  sections: requests.to('/mobile/v1/selectedCats').length,
+});
+
+test.describe('home tab', () => {
+  test('shows the slider, the weekly tile, the banners and every section right to left', async ({ page }) => {
+    const [sections, featured, config] = await Promise.all([
+      siteAnswer<Section[]>(page, 'v1/selectedCats'),
+      siteAnswer<Summary[]>(page, 'v1/featured'),
+      siteAnswer<Record<string, string>>(page, 'v2/config'),
+    ]);
+    await openApp(page);
+    await expect(homeList(page)).toBeVisible();
+
+    // Slider: the first featured title fills the window, one dot per title, the first one lit.
+    await expect(page.getByTestId('slider-page-0').getByText(featured[0].name, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('slider-page-0').getByRole('button', { name: /تماشا کنید/ })).toBeVisible();
+    await expect(page.locator('[data-testid^="slider-dot"]')).toHaveCount(featured.length);
+    expect(await pageInView(page)).toBe(0);
+    expect(await currentDot(page)).toBe(0);
+
+    await expect(page.getByTestId('weekly-tile')).toContainText('برنامه پخش هفتگی سریال ها');
+    await expect(page.getByTestId(`ad-banner-${config.ads_home}`)).toHaveCount(1);
+    // The search button that the home screen merges into its top bar.
+    await expect(page.getByRole('button', { name: 'جستجو', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'اعلانات', exact: true })).toBeVisible();
+
+    // Sections in the site's order, each with its link and its posters, the first poster on the right.
+    for (const section of sections) {
+      const block = page.getByTestId(`section-${section.cat_id}`);
+      await block.scrollIntoViewIfNeeded();
+      await expect(block.getByText(section.cat_name, { exact: true })).toBeVisible();
+      await expect(block.getByText('مشاهده همه', { exact: true })).toBeVisible();
+      await expect(block.getByTestId('section-separator')).toHaveCount(1);
+    }
+    const first = sections[0];
+    const posters = row(page, first.cat_id).getByRole('button');
+    await homeList(page).evaluate((list) => (list.scrollTop = 0));
+    const [right, next] = [await posters.nth(0).boundingBox(), await posters.nth(1).boundingBox()];
+    expect(right!.x + right!.width).toBeGreaterThan(340);
+    expect(next!.x).toBeLessThan(right!.x);
+    // A phone 360 wide in portrait shows three posters per window width.
+    expect(right!.width).toBeCloseTo(120, 0);
+    const rated = first.data.find((title) => title.imdbRating);
+    await expect(row(page, first.cat_id).getByText(`${rated!.imdbRating}/10`).first()).toBeVisible();
+    await saveScreenshot(page, 'home-360x800');
+
+    // Scrolled down: posters with their badges, names under them, and the footer banner at the end.
+    await homeList(page).evaluate((list) => (list.scrollTop = 520));
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'home-360x800-sections');
+    await homeList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await expect(page.getByTestId(`ad-banner-${config.ads_home_end}`)).toBeVisible();
+  });
+
+  test('a poster row scrolls to its last title with a finger swipe', async ({ page }) => {
+    const sections = await siteAnswer<Section[]>(page, 'v1/selectedCats');
+    const longest = sections.reduce((a, b) => (b.data.length > a.data.length ? b : a));
+    await openApp(page);
+    const target = row(page, longest.cat_id);
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const last = target.getByRole('button', { name: longest.data.at(-1)!.name, exact: true });
+    await expect(last).not.toBeInViewport();
+    // Swipe until the row can go no further (a swipe past its end would reach the browser's own
+    // swipe-back gesture). Right to left, later posters come in from the left: the finger moves right.
+    const atEnd = () => target.evaluate((list) => Math.abs(list.scrollLeft) >= list.scrollWidth - list.clientWidth - 1);
+    for (let tries = 0; tries < 10 && !(await atEnd()); tries += 1) {
+      await drag(cdp, { x: 60, y: box.y + 90 }, 250, 0);
+      await page.waitForTimeout(300);
+    }
+    expect(await atEnd()).toBe(true);
+    await expect(last).toBeInViewport();
+  });
+
+  test('the slider advances by itself and wraps from the last title to the first', async ({ page }) => {
+    const [featured, config] = await Promise.all([
+      siteAnswer<Summary[]>(page, 'v1/featured'),
+      siteAnswer<{ slider_autoplay_duration: number }>(page, 'v2/config'),
+    ]);
+    expect(featured.length).toBeGreaterThan(2);
+    const delay = config.slider_autoplay_duration * 1000;
+    await openApp(page);
+    await expect(page.getByTestId('slider-page-0')).toBeVisible();
+    const shownAt = Date.now();
+
+    await expect.poll(() => pageInView(page), { timeout: delay + 3000 }).toBe(1);
+    expect(Date.now() - shownAt).toBeGreaterThan(delay - 1500);
+    expect(await currentDot(page)).toBe(1);
+
+    // Swipe to the last title, then let autoplay take over.
+    const cdp = await page.context().newCDPSession(page);
+    for (let tries = 0; tries < featured.length * 2 && (await pageInView(page)) !== featured.length - 1; tries += 1) {
+      await drag(cdp, { x: 60, y: 150 }, 280, 0);
+      // Wait for the pages to snap into place.
+      await expect.poll(() => pageInView(page)).not.toBe(-1);
+    }
+    expect(await pageInView(page)).toBe(featured.length - 1);
+    await expect.poll(() => currentDot(page)).toBe(featured.length - 1);
+    await expect.poll(() => pageInView(page), { timeout: delay + 3000 }).toBe(0);
+    expect(await currentDot(page)).toBe(0);
+    await expect(sliderPages(page).first().getByText(featured[0].name, { exact: true })).toBeInViewport();
+  });
+
+  test('a double tap on a poster or on the slider button opens one title screen', async ({ page }) => {
+    const sections = await siteAnswer<Section[]>(page, 'v1/selectedCats');
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+
+    const poster = row(page, sections[0].cat_id).getByRole('button', { name: sections[0].data[0].name, exact: true });
+    // The first tap opens the title at once, so in the browser the second lands on the new screen;
+    // the press throttle that also covers a second tap on the poster is proven by the unit tests.
+    expect(await doubleTap(cdp, poster)).toBeGreaterThan(0);
+    await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
+    await page.waitForTimeout(1200);
+    await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
+    await goBack(page);
+    await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(0);
+    await expect(homeList(page)).toBeVisible();
+
+    expect(await doubleTap(cdp, page.getByTestId('slider-page-0').getByRole('button', { name: /تماشا کنید/ }))).toBe(2);
+    await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
+    await goBack(page);
+    await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(0);
+  });
+
+  test('"مشاهده همه" opens the category list for an all/all section and the genre list otherwise', async ({ page, requests }) => {
+    const sections = await siteAnswer<Section[]>(page, 'v1/selectedCats');
+    const byCategory = sections.find((section) => section.post_type === 'all' && section.genre === 'all')!;
+    const byGenre = sections.find((section) => section.genre !== 'all')!;
+    expect(byCategory && byGenre).toBeTruthy();
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+
+    for (const [section, screen] of [
+      [byCategory, 'FilmCat'],
+      [byGenre, 'FilmGenre'],
+    ] as const) {
+      const link = page.getByTestId(`section-more-${section.cat_id}`);
+      await link.scrollIntoViewIfNeeded();
+      expect(await doubleTap(cdp, link)).toBe(2);
+      await expect(pushedScreens(page, screen)).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(pushedScreens(page, screen)).toHaveCount(1);
+      await goBack(page);
+      await expect(pushedScreens(page, screen)).toHaveCount(0);
+    }
+    // The list screens are placeholders in this build and load nothing yet; whatever they do
+    // load must be the list the section named.
+    for (const request of requests.to('').filter((r) => /\/postBy(Cat|Genre)\//.test(r.url()))) {
+      expect([`/postByCat/${byCategory.cat_id}`, `/postByGenre/${byGenre.genre}`]).toContain(
+        new URL(request.url()).pathname.match(/\/postBy(Cat|Genre)\/[^/?]+/)![0],
+      );
+    }
+  });
+
+  test('the top bar turns solid from 200 down and fades again at the top', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('top-bar-background-1')).toBeVisible();
+
+    for (const [offset, style] of [
+      [199, 1],
+      [200, 2],
+      [150, 1],
+    ] as const) {
+      await homeList(page).evaluate((list, y) => (list.scrollTop = y), offset);
+      await expect(page.getByTestId(`top-bar-background-${style}`)).toHaveCount(1);
+    }
+
+    // The same with a finger: up the page and back down to its top.
+    const cdp = await page.context().newCDPSession(page);
+    await homeList(page).evaluate((list) => (list.scrollTop = 0));
+    await drag(cdp, { x: 180, y: 600 }, 0, -450);
+    await expect(page.getByTestId('top-bar-background-2')).toHaveCount(1);
+    await saveScreenshot(page, 'home-360x800-solid-top-bar');
+    for (let tries = 0; tries < 4 && (await homeList(page).evaluate((list) => list.scrollTop)) > 0; tries += 1) {
+      await drag(cdp, { x: 180, y: 150 }, 0, 550);
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByTestId('top-bar-background-1')).toHaveCount(1);
+  });
+
+  test('pulling down at the top reloads both lists, with the indicator until the sections return', async ({ page, requests }) => {
+    await openApp(page);
+    await expect(homeList(page)).toBeVisible();
+    const before = homeRequests(requests);
+
+    // Hold the sections' answer so the indicator can be seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/mobile/v1/selectedCats', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    const cdp = await page.context().newCDPSession(page);
+    // A short pull does nothing.
+    await drag(cdp, { x: 180, y: 420 }, 0, 40);
+    await page.waitForTimeout(300);
+    expect(homeRequests(requests)).toEqual(before);
+
+    await drag(cdp, { x: 180, y: 420 }, 0, 160);
+    await expect.poll(() => homeRequests(requests)).toEqual({ featured: before.featured + 1, sections: before.sections + 1 });
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(homeList(page)).toHaveCount(0);
+
+    release();
+    await expect(homeList(page)).toBeVisible();
+    await expect(page.getByTestId('slider-page-0')).toBeVisible();
+    await page.unroute('**/mobile/v1/selectedCats');
+  });
+
+  test('a refresh whose sections fail shows the failure toast and keeps the indicator', async ({ page, requests }) => {
+    await openApp(page);
+    await expect(homeList(page)).toBeVisible();
+    await page.route('**/mobile/v1/selectedCats', (route) => route.fulfill({ status: 500, body: '{}' }));
+    const cdp = await page.context().newCDPSession(page);
+    const before = homeRequests(requests).sections;
+    await drag(cdp, { x: 180, y: 420 }, 0, 160);
+    await expect.poll(() => homeRequests(requests).sections).toBe(before + 1);
+    await expect(page.getByText(/:home_screen$/)).toBeVisible();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(homeList(page)).toHaveCount(0);
+  });
+});
+
+test.describe('home tab on a window 800 wide', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('rows show six posters per window width', async ({ page }) => {
+    const sections = await siteAnswer<Section[]>(page, 'v1/selectedCats');
+    await openApp(page);
+    const poster = row(page, sections[0].cat_id).getByRole('button').first();
+    const box = (await poster.boundingBox())!;
+    expect(box.width).toBeCloseTo(800 / 6, 0);
+    expect(box.x + box.width).toBeGreaterThan(780);
+    await expect(page.getByTestId('slider-page-0')).toHaveCSS('width', '800px');
+    await saveScreenshot(page, 'home-800x1280');
+  });
+});

@@ -1,0 +1,273 @@
+#!/usr/bin/env node
+// Home tab benchmark: how long after the home sections' answer arrives the home list is first
+// painted, and frame times while the list scrolls at 4x CPU throttling, with 50 sections of 30
+// titles from the demo site. Prints the figures; goals: first paint within 200 ms, no frame over 50 ms.
+//
+// Usage: npm run bench:home -- [--site-port 8080] [--web-port 8081] [--reuse] [--refreshes 3] [--scroll-seconds 6] [--scale 2]
+//   --reuse   drive a demo site and a web build already serving on the two ports (the site must have
+//             been started with --home-sections 50 --home-section-size 30).
+// The web export (npm run build:web) is served from dist/web, or dist/web-PORT for another site port;
+// it is rebuilt first when stale. Chromium: CHROMIUM_PATH or Debian's chromium on PATH.
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SECTIONS = 50;
+const SECTION_SIZE = 30;
+const PAINT_GOAL_MS = 200;
+const FRAME_GOAL_MS = 50;
+const CPU_THROTTLE = 4;
+// The demo site's key, as app.config.ts has it by default.
+const API_KEY = process.env.APP_API_KEY || '3c1e9d07b5a8f624e0d7c39b1a5f8e26';
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+const sitePort = Number(option('site-port', 8080));
+const webPort = Number(option('web-port', 8081));
+const refreshes = Number(option('refreshes', 3));
+const scrollSeconds = Number(option('scroll-seconds', 6));
+const scale = Number(option('scale', 2));
+const reuse = process.argv.includes('--reuse');
+const siteUrl = `http://127.0.0.1:${sitePort}`;
+const appUrl = `http://127.0.0.1:${webPort}`;
+const webDir = sitePort === 8080 ? 'dist/web' : `dist/web-${sitePort}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  console.error('No Chromium found: install it with "apt-get install -y chromium" or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const children = [];
+
+/** Starts a server in its own process group and waits until `url` answers. */
+async function startServer(name, command, args, url, env = {}, timeoutMs = 300_000) {
+  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
+  children.push(child);
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${name} exited (${child.exitCode}):\n${stderr}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${name} did not answer at ${url} within ${timeoutMs / 1000} s:\n${stderr}`);
+}
+
+function stopServers() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on('exit', stopServers);
+process.on('SIGINT', () => process.exit(130));
+
+// Runs in the page before the app: marks when the home list first shows and after that frame is painted,
+// and keeps long animation frames.
+function instrument() {
+  const bench = (window.__bench = { shows: [], longFrames: [] });
+  let shown = false;
+  const check = () => {
+    const present = document.querySelector('[data-testid="home-list"]') !== null;
+    if (present && !shown) {
+      const inserted = performance.now();
+      // The callback after the next frame's rendering runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => bench.shows.push({ inserted, painted: performance.now() }), 0));
+    }
+    shown = present;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        // Script time is what the frame spent in tasks and callbacks; the rest is style, layout and paint.
+        const script = (entry.scripts ?? []).reduce((sum, run) => sum + run.duration, 0);
+        const rendering = entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0;
+        bench.longFrames.push({ start: entry.startTime, duration: entry.duration, script, rendering });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // older Chromium: only the frame intervals are measured
+  }
+}
+
+/** Times from the n-th home-sections answer to the home list's paint that followed it. */
+async function paintAfterAnswer(page, n) {
+  await page.waitForFunction((count) => window.__bench.shows.length >= count, n, { timeout: 120_000 });
+  return page.evaluate((index) => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('/mobile/v1/selectedCats'));
+    const answer = answers[index];
+    const show = window.__bench.shows[index];
+    return {
+      answerToInsert: show.inserted - answer.responseEnd,
+      answerToPaint: show.painted - answer.responseEnd,
+    };
+  }, n - 1);
+}
+
+/** A finger pulling the list down from its top, which refreshes it. */
+async function pullToRefresh(cdp) {
+  const at = (y) => [{ x: 180, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(400) });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(400 + step * 20) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls the home list down by a steady step each frame and records every frame's length. */
+function scrollAndTime(seconds) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="home-list"]');
+    const intervals = [];
+    const started = performance.now();
+    let last = started;
+    const step = (now) => {
+      intervals.push(now - last);
+      last = now;
+      list.scrollTop += 40;
+      if (now - started < seconds * 1000) requestAnimationFrame(step);
+      else resolve({ intervals: intervals.slice(1), scrolled: list.scrollTop, height: list.scrollHeight, started, ended: now });
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'ok' : 'OVER GOAL');
+
+async function main() {
+  const executablePath = chromiumPath();
+  if (!reuse) {
+    console.log(`Starting the demo site on ${siteUrl} (${SECTIONS} sections of ${SECTION_SIZE}) and the web build on ${appUrl}...`);
+    await startServer(
+      'demo site',
+      'npm',
+      ['run', 'site', '--', '--port', String(sitePort), '--memory', '--quiet', '--home-sections', String(SECTIONS), '--home-section-size', String(SECTION_SIZE)],
+      `${siteUrl}/base-url.txt`,
+    );
+    await startServer(
+      'web build',
+      'node',
+      [path.join('scripts', 'serve-static.mjs'), '--dir', webDir, '--port', String(webPort), '--build-if-stale'],
+      appUrl,
+      { APP_BASE_URL: siteUrl, APP_DYNAMIC_URL: `${siteUrl}/base-url.txt` },
+    );
+  }
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+
+    await page.goto(appUrl);
+    const startup = await paintAfterAnswer(page, 1);
+    const answer = await fetch(`${siteUrl}/wp-json/mobile/v1/selectedCats`, { headers: { 'X-API-KEY': API_KEY } });
+    const answerText = answer.ok ? await answer.text() : '[]';
+    const answerBytes = Buffer.byteLength(answerText);
+    const sectionCount = JSON.parse(answerText).length;
+    if (sectionCount !== SECTIONS) {
+      console.error(`The site answered ${sectionCount} home sections, not ${SECTIONS}: start it with --home-sections ${SECTIONS} --home-section-size ${SECTION_SIZE}.`);
+      process.exitCode = 1;
+    }
+    // Let the list finish its first batches before refreshing.
+    await page.waitForTimeout(1500);
+
+    const refreshed = [];
+    for (let run = 0; run < refreshes; run += 1) {
+      await page.evaluate(() => (document.querySelector('[data-testid="home-list"]').scrollTop = 0));
+      await pullToRefresh(cdp);
+      refreshed.push(await paintAfterAnswer(page, run + 2));
+      await page.waitForTimeout(1000);
+    }
+
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="home-list"]').scrollTop = 0;
+      window.__bench.longFrames.length = 0;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.waitForTimeout(500);
+    const scroll = await page.evaluate(scrollAndTime, scrollSeconds);
+    const longFrames = await page.evaluate(
+      ({ started, ended }) => window.__bench.longFrames.filter((frame) => frame.start >= started && frame.start <= ended),
+      scroll,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const paints = [startup, ...refreshed].map((run) => run.answerToPaint);
+    const worstPaint = Math.max(...paints);
+    const frames = scroll.intervals;
+    const worstFrame = Math.max(...frames);
+    const worstLong = longFrames.reduce((max, frame) => Math.max(max, frame.duration), 0);
+    const worstLongFrame = longFrames.find((frame) => frame.duration === worstLong);
+
+    console.log('');
+    console.log(`Home sections answer: ${sectionCount} sections x ${SECTION_SIZE} titles, ${(answerBytes / 1024).toFixed(0)} KB`);
+    console.log('Answer -> home list painted (no CPU throttling):');
+    console.log(`  at start-up (intro hands over to the tabs): ${ms(startup.answerToPaint)} (list in the page after ${ms(startup.answerToInsert)})`);
+    refreshed.forEach((run, index) =>
+      console.log(`  pull-to-refresh ${index + 1}: ${ms(run.answerToPaint)} (list in the page after ${ms(run.answerToInsert)})`),
+    );
+    console.log(`  worst: ${ms(worstPaint)} - goal ${PAINT_GOAL_MS} ms: ${verdict(worstPaint <= PAINT_GOAL_MS)}`);
+    console.log(
+      `Scrolling ${scrollSeconds} s at ${CPU_THROTTLE}x CPU throttling, 360x800 at scale ${scale} (${scroll.scrolled.toFixed(0)} of ${scroll.height} px):`,
+    );
+    console.log(
+      `  ${frames.length} frames: median ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, worst ${ms(worstFrame)}; ` +
+        `${frames.filter((frame) => frame > FRAME_GOAL_MS).length} over ${FRAME_GOAL_MS} ms`,
+    );
+    console.log(
+      `  long animation frames: ${longFrames.length}, worst ${ms(worstLong)}, ${longFrames.filter((f) => f.duration > FRAME_GOAL_MS).length} over ${FRAME_GOAL_MS} ms` +
+        (worstLongFrame ? ` (worst: scripts ${ms(worstLongFrame.script)}, rendering ${ms(worstLongFrame.rendering)})` : ''),
+    );
+    console.log(`  worst frame - goal ${FRAME_GOAL_MS} ms: ${verdict(Math.max(worstFrame, worstLong) <= FRAME_GOAL_MS)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+}).finally(() => stopServers());

@@ -1,0 +1,179 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { CustomPagination } from './CustomPagination';
+import { openTitle, type FeaturedTitle } from './titleParams';
+import { useAppSelector } from '../state/hooks';
+import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { colors, fonts } from '../ui/theme';
+import { usePressDebounce } from '../ui/usePressDebounce';
+
+export const SLIDER_HEIGHT = 370;
+const GRADIENT_HEIGHT = 200;
+const GRADIENT = ['transparent', 'rgba(28,28,34,0.78)', colors.background] as const;
+
+/** Seconds between pages; absent, 0 or not a number means 3. */
+export function autoplayDelay(duration: unknown): number {
+  const seconds = Number(duration);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 3;
+}
+
+/** The wide picture of a featured title: `poster2`, else `cover`, else `poster`. */
+export function sliderPicture(item: FeaturedTitle): string {
+  for (const picture of [item.poster2, item.cover, item.poster]) {
+    if (typeof picture === 'string' && picture !== '') return picture;
+  }
+  return '';
+}
+
+type Props = { autoPlay?: unknown; duration?: unknown; componentId: string };
+
+/** The featured slider: one page per featured title, advancing by itself when `autoPlay` is set. */
+export function Carousel({ autoPlay, duration, componentId }: Props) {
+  const featured = useAppSelector((state) => state.featured.data);
+  const items: FeaturedTitle[] = Array.isArray(featured)
+    ? featured.filter((item): item is FeaturedTitle => typeof item === 'object' && item !== null)
+    : [];
+  const { width } = useWindowDimensions();
+  const listRef = useRef<FlatList<FeaturedTitle>>(null);
+  const [index, setIndex] = useState(0);
+  const count = items.length;
+
+  const open = usePressDebounce((item: FeaturedTitle) => openTitle(componentId, item), 200);
+
+  const goTo = useCallback(
+    (page: number) => {
+      setIndex(page);
+      listRef.current?.scrollToOffset({ offset: page * width, animated: true });
+    },
+    [width],
+  );
+
+  // A shorter list leaves the scroller on its last page.
+  const current = Math.max(0, Math.min(index, count - 1));
+
+  useEffect(() => {
+    if (!autoPlay || count < 2) return;
+    const timer = setTimeout(() => goTo((current + 1) % count), autoplayDelay(duration) * 1000);
+    return () => clearTimeout(timer);
+  }, [autoPlay, duration, count, current, goTo]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
+      setIndex((previous) => (page === previous || page >= count ? previous : page));
+    },
+    [width, count],
+  );
+
+  const renderItem: ListRenderItem<FeaturedTitle> = ({ item, index: page }) => (
+    <SliderPage item={item} width={width} onOpen={open} testID={`slider-page-${page}`} />
+  );
+
+  return (
+    <View style={styles.slider} testID="slider">
+      <FlatList
+        ref={listRef}
+        data={items}
+        horizontal
+        {...rtlHorizontalListProps}
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(item, page) => (item.id != null ? String(item.id) : String(page))}
+        renderItem={renderItem}
+        getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        initialNumToRender={2}
+        windowSize={3}
+      />
+      <CustomPagination size={count} paginationIndex={current} />
+    </View>
+  );
+}
+
+export default Carousel;
+
+function SliderPage({
+  item,
+  width,
+  onOpen,
+  testID,
+}: {
+  item: FeaturedTitle;
+  width: number;
+  onOpen: (item: FeaturedTitle) => void;
+  testID: string;
+}) {
+  const { appColor } = useTheme();
+  const picture = sliderPicture(item);
+  return (
+    <View style={[styles.page, { width }]} testID={testID}>
+      <Image
+        source={picture ? { uri: picture } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        testID="slider-picture"
+      />
+      <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />
+      <View style={styles.content}>
+        <Text style={styles.name} weight="bold" numberOfLines={2}>
+          {typeof item.name === 'string' ? item.name : ''}
+        </Text>
+        {typeof item.sliderBadge === 'string' && item.sliderBadge !== '' ? (
+          <View style={styles.badge} testID="slider-badge">
+            <Text style={styles.badgeText} weight="demiBold">
+              {item.sliderBadge}
+            </Text>
+          </View>
+        ) : null}
+        <Button
+          mode="contained"
+          icon="play"
+          buttonColor={appColor}
+          textColor="#fff"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          compact
+          onPress={() => onOpen(item)}
+          testID="slider-watch"
+        >
+          تماشا کنید
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: SLIDER_HEIGHT, backgroundColor: colors.background },
+  page: { height: SLIDER_HEIGHT, overflow: 'hidden', backgroundColor: colors.bar },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: GRADIENT_HEIGHT },
+  content: { position: 'absolute', left: 16, right: 16, bottom: 30, alignItems: 'flex-start', gap: 8 },
+  name: {
+    color: '#fff',
+    fontSize: 18,
+    textShadowColor: 'rgba(0, 0, 0, 0.85)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
+  badge: { backgroundColor: colors.sliderBadge, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: '#1c1c22', fontSize: 11 },
+  button: { width: 100, borderRadius: 6 },
+  buttonLabel: { fontFamily: fonts.regular, fontSize: 13, marginHorizontal: 8 },
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { FlatList } from 'react-native';
+
+import { Navigation } from '../../shell/navigation/Navigation';
+import { WrapScreen } from '../../shell/WrapScreen';
+import { ActionTypes } from '../../state/actionTypes';
+import { createAppStore } from '../../state/store';
+import { autoplayDelay, Carousel, sliderPicture } from '../Carousel';
+
+// Icon fonts count as loaded, so icons do not redraw after the test has looked.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const featured = [
+  { id: 1, name: 'اول', poster: 'p1', poster2: 'w1', cover: 'c1', sliderBadge: 'جدید' },
+  { id: 2, name: 'دوم', poster: 'p2', poster2: '', cover: 'c2' },
+  { id: 3, name: 'سوم', poster: 'p3', poster2: '', cover: '' },
+];
+
+function showSlider(props: { autoPlay?: unknown; duration?: unknown }, data: unknown = featured) {
+  const { store } = createAppStore();
+  store.dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data });
+  const Slider = WrapScreen(Carousel, store);
+  render(<Slider componentId="Home" {...props} />);
+}
+
+const currentPage = () =>
+  screen.getAllByTestId(/^slider-dot/).findIndex((dot) => dot.props.testID === 'slider-dot-current');
+
+let scrollTo: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+});
+afterEach(() => {
+  scrollTo.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('slider picture and delay', () => {
+  it.each([
+    [featured[0], 'w1'],
+    [featured[1], 'c2'],
+    [featured[2], 'p3'],
+    [{}, ''],
+  ])('picture of %o is %p', (item, picture) => expect(sliderPicture(item)).toBe(picture));
+
+  it.each([
+    [undefined, 3],
+    [0, 3],
+    ['abc', 3],
+    [5, 5],
+    ['4', 4],
+  ])('duration %p gives %i seconds', (duration, seconds) => expect(autoplayDelay(duration)).toBe(seconds));
+});
+
+describe('Carousel', () => {
+  it('draws pages with the title name, the slider badge and the wide picture', () => {
+    showSlider({});
+    expect(screen.getByText('اول')).toBeTruthy();
+    expect(screen.getByText('جدید')).toBeTruthy();
+    expect(screen.getAllByTestId('slider-badge')).toHaveLength(1);
+    // The first pages are drawn at once; the rest as the list scrolls.
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'w1' }, { uri: 'c2' }]);
+    expect(currentPage()).toBe(0);
+  });
+
+  it('advances every duration seconds and wraps from the last page to the first', () => {
+    showSlider({ autoPlay: true, duration: 5 });
+    act(() => jest.advanceTimersByTime(4999));
+    expect(currentPage()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentPage()).toBe(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(currentPage()).toBe(2);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(currentPage()).toBe(0);
+    expect(scrollTo.mock.calls.map(([params]) => params.offset)).toEqual([750, 1500, 0]);
+  });
+
+  it('stays put without autoplay', () => {
+    showSlider({ autoPlay: false, duration: 1 });
+    act(() => jest.advanceTimersByTime(10000));
+    expect(currentPage()).toBe(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('follows a swipe and continues autoplay from the page swiped to', () => {
+    showSlider({ autoPlay: true });
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { contentOffset: { x: 1500, y: 0 }, contentSize: { width: 2250, height: 370 }, layoutMeasurement: { width: 750, height: 370 } },
+    });
+    expect(currentPage()).toBe(2);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(currentPage()).toBe(0);
+  });
+
+  it('opens the title screen once, 200 ms after a double tap on the button', () => {
+    const push = jest.spyOn(Navigation, 'push').mockReturnValue('x');
+    showSlider({});
+    const [first] = screen.getAllByTestId('slider-watch');
+    fireEvent.press(first);
+    fireEvent.press(first);
+    act(() => jest.advanceTimersByTime(199));
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('Home', 'FilmSingle', expect.objectContaining({ id: 1, name: 'اول', poster: 'p1' }));
+    push.mockRestore();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an answer that is not a list', { error: 'x' }],
+    ['a list with holes', [null, 7]],
+  ])('shows an empty slider for %s', (_, data) => {
+    showSlider({ autoPlay: true }, data);
+    expect(screen.getByTestId('slider')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^slider-page/)).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
