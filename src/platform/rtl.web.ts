@@ -10,4 +10,7 @@ if (typeof document !== 'undefined') {
   document.documentElement.setAttribute('dir', 'rtl');
   document.documentElement.setAttribute('lang', 'fa');
   document.title = 'ولورین';
+  // A horizontal swipe past the end of a row must not become the browser's back gesture.
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  if (document.body) document.body.style.overscrollBehaviorX = 'none';
 }
