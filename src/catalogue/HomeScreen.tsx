@@ -28,6 +28,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { ScreenProps } from '../shell/navigation/types';
 import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { isRecord } from '../state/slices/take';
 import type { AppDispatch } from '../state/store';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
@@ -57,9 +58,6 @@ const WEEKLY_MARGIN = 10;
 const BANNER_SLOT = BANNER_SIZE.height + 2 * 20;
 /** How far a touch must pull down at the top of the list to refresh it in the browser. */
 export const WEB_PULL_DISTANCE = 80;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const sectionHeight = (section: HomeSection | undefined) =>
   Array.isArray(section?.data) && section.data.some(isRecord) ? SECTION_HEIGHT : SECTION_GAP + HEADER_HEIGHT;

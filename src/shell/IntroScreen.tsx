@@ -6,7 +6,7 @@ import { Button, Dialog, Portal, Text as ControlText } from 'react-native-paper'
 import { useStore } from 'react-redux';
 
 import { appInfo } from './endpoints';
-import { currentLaunch, whenRestored } from './launch';
+import { currentLaunch } from './launch';
 import { goToHome } from './goToHome';
 import { fetchAppConfig, fetchFeaturedFilms, fetchFilms } from './operations';
 import { comparableVersion, isVersionLess } from './version';
@@ -68,8 +68,7 @@ export default function IntroScreen() {
 
   useEffect(() => {
     // What the previous run left behind, read before this run's configuration fetch clears it.
-    const launch = currentLaunch();
-    const restored = whenRestored(launch.persistor);
+    const { restored } = currentLaunch();
 
     const start = async () => {
       const network = await getNetworkState().catch(() => ({ type: 'unknown', isConnected: null }));

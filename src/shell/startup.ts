@@ -1,9 +1,9 @@
 import { setupPersianDates } from './dates';
-import { setCurrentLaunch, whenRestored, type Launch } from './launch';
+import { setCurrentLaunch, type Launch } from './launch';
 import { Navigation } from './navigation/Navigation';
 import { registerScreens, type Registry } from './registry';
 import { fetchAndStoreApiUrl } from './resolution';
-import { createAppStore } from '../state/store';
+import { createAppStore, whenRestored } from '../state/store';
 
 // Once per process.
 setupPersianDates();

@@ -1,8 +1,7 @@
 import type { WebStorage } from 'redux-persist';
 import type { SecureRecordStore } from '../platform/secureStore.types';
+import { isRecord as isPlainObject } from './slices/take';
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Whether a stored text has the shape redux-persist writes: an object whose every entry is

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { adNetwork } from '../../ads';
 import { getNetworkState } from '../../platform/network';
 import { ActionTypes } from '../../state/actionTypes';
-import { createAppStore } from '../../state/store';
+import { createAppStore, whenRestored } from '../../state/store';
 import { goToHome } from '../goToHome';
 import IntroScreen from '../IntroScreen';
-import { setCurrentLaunch, whenRestored } from '../launch';
+import { setCurrentLaunch } from '../launch';
 import { values as secureValues } from '../../test/mocks/secureStore';
 import { WrapScreen } from '../WrapScreen';
 

@@ -6,10 +6,10 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { applyStatusBar, bindComponent, onHeaderOverrides, rootStore } from './Navigation';
+import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { colors, fonts } from '../../ui/theme';
 import { getRegistry } from '../registry';
@@ -175,10 +175,10 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
 
 /** The whole layout: the intro screen alone, or the tab root, with modal stacks above either. */
 export function Layout() {
-  const root = useSyncExternalStore(rootStore.subscribe, rootStore.get);
+  // Later roots are set by resetting the navigation state (Navigation.setRoot).
   return (
     <RootStack.Navigator
-      initialRouteName={root.kind === 'tabs' ? 'Tabs' : 'Intro'}
+      initialRouteName={currentRootKind() === 'tabs' ? 'Tabs' : 'Intro'}
       screenOptions={{ headerShown: false, contentStyle: styles.page, animation: 'fade' }}
     >
       <RootStack.Screen name="Intro" component={RegisteredRoute as React.ComponentType<any>} />

@@ -6,18 +6,12 @@ import { TAB_NAMES, type MergeOptions, type ScreenName, type TopBarButton } from
 
 export const navigationRef = createNavigationContainerRef<any>();
 
-/** What the root shows: the intro screen alone, or a tab root (a new key discards old stacks). */
-export type Root = { kind: 'intro' | 'tabs'; key: number };
-let root: Root = { kind: 'intro', key: 0 };
-const rootListeners = new Set<() => void>();
+/** What the root shows: the intro screen alone, or the tab root. */
+export type RootKind = 'intro' | 'tabs';
+let rootKind: RootKind = 'intro';
 
-export const rootStore = {
-  get: () => root,
-  subscribe(listener: () => void) {
-    rootListeners.add(listener);
-    return () => rootListeners.delete(listener);
-  },
-};
+/** The root a navigator mounting now starts from. */
+export const currentRootKind = () => rootKind;
 
 type LiveComponent = { navigation: NavigationProp<any>; routeKey: string; routeName: string };
 const live = new Map<string, LiveComponent>();
@@ -52,9 +46,8 @@ function find(componentId: string): LiveComponent | undefined {
 }
 
 export const Navigation = {
-  setRoot(kind: Root['kind']): void {
-    root = { kind, key: root.key + 1 };
-    rootListeners.forEach((notify) => notify());
+  setRoot(kind: RootKind): void {
+    rootKind = kind;
     // A fresh route without state: the previous tab stacks and modals are discarded.
     if (navigationRef.isReady()) {
       navigationRef.resetRoot({ index: 0, routes: [{ name: kind === 'tabs' ? 'Tabs' : 'Intro' }] });
