@@ -138,11 +138,33 @@ export async function goOffline(context: BrowserContext): Promise<void> {
     await route.fulfill({ response: await route.fetch() });
   });
   await context.setOffline(true);
+  // Some Chromium builds keep navigator.onLine true under emulated offline; make the page see it.
+  await context.addInitScript(() => {
+    const flags = window as unknown as { __e2eOffline?: boolean };
+    flags.__e2eOffline = true;
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        return flags.__e2eOffline ? false : Boolean(real?.get?.call(this));
+      },
+    });
+  });
 }
 
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
   await context.unroute(`${APP_URL}/**`);
+  // Later init scripts run after the offline one, so reloads see the network again.
+  await context.addInitScript(() => {
+    (window as unknown as { __e2eOffline?: boolean }).__e2eOffline = false;
+  });
+  for (const page of context.pages()) {
+    await page.evaluate(() => {
+      (window as unknown as { __e2eOffline?: boolean }).__e2eOffline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+  }
 }
 
 /** The one-time code the demo site (run with --test) last sent to `phone`. */
