@@ -31,7 +31,64 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
 export const TAB_NAMES = ['Home', 'Search', 'Category', 'MyFilms', 'Profile'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
+/** The nine fields every title list passes to the title screen; values as the list answer gave them. */
+export type TitleOpenParams = {
+  id?: number | string;
+  poster?: string;
+  name?: string;
+  story?: string;
+  released?: string;
+  imdbRating?: string;
+  rotten?: string;
+  doble?: unknown;
+  def?: unknown;
+};
+
+/** What the player is opened with (title screen, download and episode lists). */
+export type PlayVideoParams = {
+  /** Stream address: an HLS playlist or a file. */
+  trailer: string;
+  /** Quality map: "480", "720", "1080" to file addresses (films), or null. */
+  quality?: Record<string, string | null | undefined> | null;
+  subtitle?: string | null;
+  is_trailer?: boolean;
+  type?: string;
+  post_id?: number | string;
+};
+
+/** The parameters each screen is opened with, by screen name. */
+export type ScreenParams = {
+  Intro: undefined;
+  SearchButton: { c_id: string };
+  ShareButton: { c_id: string; id: string | number };
+  TopBarBackground: { style?: number };
+  Home: undefined;
+  Search: undefined;
+  Profile: undefined;
+  MyFilms: undefined;
+  FilmSingle: TitleOpenParams;
+  FilmCat: { cat_id: number | string; cat_name?: string };
+  Register: undefined;
+  Login: undefined;
+  ForgetPassword: undefined;
+  BuySub: { title?: string } | undefined;
+  PlayVideo: PlayVideoParams;
+  MobileAuth: undefined;
+  MobileAuthVerify: { mobile: string };
+  Category: undefined;
+  FilmGenre: { id: number | string; name?: string; post_type?: string; slug?: string; post_type_name?: string };
+  SeriesList: undefined;
+  RequestFilm: undefined;
+  EditProfile: undefined;
+  Tickets: undefined;
+  TicketDetailScreen: { id: number | string; status?: string | number };
+  NotificationsScreen: undefined;
+};
+
 export type ScreenProps<P = Record<string, unknown>> = P & { componentId: string };
+
+/** The props of the screen registered as `N`: its parameters and its component id. */
+export type PropsOf<N extends ScreenName> = ScreenProps<ScreenParams[N] extends undefined ? object : NonNullable<ScreenParams[N]>>;
 
 export type TopBarButton = { id: string; component: { name: ScreenName; passProps?: Record<string, unknown> } };
 
@@ -54,3 +111,11 @@ export type StaticOptions = {
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark'; hidden?: boolean };
   tab?: { label: string; icon: string; selectedIcon?: string };
 };
+
+/**
+ * How a subsystem hands its screens to the registry: a loader per screen name, so a screen's code
+ * (and the libraries only it uses) loads when it is first shown, not at start.
+ */
+export type ScreenLoaders = Partial<{
+  [N in ScreenName]: () => Promise<{ default: import('react').ComponentType<PropsOf<N>> }>;
+}>;

@@ -1,0 +1,4 @@
+import type { ScreenLoaders } from '../shell/navigation/types';
+
+/** The catalogue screens other than Home (which the start shows at once), loaded when first shown. */
+export const catalogueScreens: ScreenLoaders = {};

@@ -1,0 +1,4 @@
+import type { ScreenLoaders } from '../shell/navigation/types';
+
+/** The support screens, loaded when first shown. */
+export const supportScreens: ScreenLoaders = {};
