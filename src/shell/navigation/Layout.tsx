@@ -6,13 +6,12 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides } from './Navigation';
-import { TAB_NAMES, SCREEN_NAMES, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
+import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { colors, fonts } from '../../ui/theme';
-import { getRegistry } from '../registry';
 import { staticOptions } from '../screenOptions';
 
 const RootStack = createNativeStackNavigator();
@@ -29,9 +28,22 @@ export const defaultStackOptions: NativeStackNavigationOptions = {
   statusBarStyle: 'light',
 };
 
-function renderComponent(name: ScreenName, props: Record<string, unknown>) {
-  const Component = getRegistry()[name];
+// The composition root hands the registry in, so the layout never depends on the screens it shows.
+const RegistryContext = createContext<Registry | null>(null);
+
+function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('Layout needs a registry');
+  return registry;
+}
+
+function RegisteredComponent({ name, props }: { name: ScreenName; props: Record<string, unknown> }) {
+  const Component = useRegistry()[name];
   return <Component {...props} componentId={String(props.componentId ?? name)} />;
+}
+
+function renderComponent(name: ScreenName, props: Record<string, unknown>) {
+  return <RegisteredComponent name={name} props={props} />;
 }
 
 function renderButtons(buttons: TopBarButton[]) {
@@ -69,7 +81,7 @@ type RouteComponentProps = {
 function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   const name = route.name as ScreenName;
   const { componentId = name, ...params } = route.params ?? {};
-  const Screen = getRegistry()[name];
+  const Screen = useRegistry()[name];
 
   // Layout effects run before the screen's own effects, so a screen can navigate as soon as it mounts.
   useLayoutEffect(
@@ -174,17 +186,19 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
 }
 
 /** The whole layout: the intro screen alone, or the tab root, with modal stacks above either. */
-export function Layout() {
+export function Layout({ registry }: { registry: Registry }) {
   // Later roots are set by resetting the navigation state (Navigation.setRoot).
   return (
-    <RootStack.Navigator
-      initialRouteName={currentRootKind() === 'tabs' ? 'Tabs' : 'Intro'}
-      screenOptions={{ headerShown: false, contentStyle: styles.page, animation: 'fade' }}
-    >
-      <RootStack.Screen name="Intro" component={RegisteredRoute as React.ComponentType<any>} />
-      <RootStack.Screen name="Tabs" component={TabRoot} />
-      <RootStack.Screen name="Modal" component={ModalStack as React.ComponentType<any>} options={{ presentation: 'modal', animation: 'default' }} />
-    </RootStack.Navigator>
+    <RegistryContext.Provider value={registry}>
+      <RootStack.Navigator
+        initialRouteName={currentRootKind() === 'tabs' ? 'Tabs' : 'Intro'}
+        screenOptions={{ headerShown: false, contentStyle: styles.page, animation: 'fade' }}
+      >
+        <RootStack.Screen name="Intro" component={RegisteredRoute as React.ComponentType<any>} />
+        <RootStack.Screen name="Tabs" component={TabRoot} />
+        <RootStack.Screen name="Modal" component={ModalStack as React.ComponentType<any>} options={{ presentation: 'modal', animation: 'default' }} />
+      </RootStack.Navigator>
+    </RegistryContext.Provider>
   );
 }
 

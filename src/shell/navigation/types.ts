@@ -87,6 +87,9 @@ export type ScreenParams = {
 
 export type ScreenProps<P = Record<string, unknown>> = P & { componentId: string };
 
+/** Every screen name bound to its component, built by the composition root and handed to the layout. */
+export type Registry = Record<ScreenName, import('react').ComponentType<ScreenProps<any>>>;
+
 /** The props of the screen registered as `N`: its parameters and its component id. */
 export type PropsOf<N extends ScreenName> = ScreenProps<ScreenParams[N] extends undefined ? object : NonNullable<ScreenParams[N]>>;
 

@@ -1,26 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import { createAppStore } from '../../../state/store';
-import { registerScreens } from '../../registry';
 import { goToHome } from '../../goToHome';
 import { Layout } from '../Layout';
 import { Navigation, navigationRef } from '../Navigation';
+import { SCREEN_NAMES, type Registry } from '../types';
 
-jest.mock('../../../catalogue/HomeScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>home screen</Text> };
-});
-jest.mock('../../IntroScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>intro screen</Text> };
-});
+/** Every screen a stand-in that shows its name; the intro and home say what they are. */
+const registry = Object.fromEntries(
+  SCREEN_NAMES.map((name) => {
+    const Screen = () =>
+      name === 'Intro' ? <Text>intro screen</Text> : name === 'Home' ? <Text>home screen</Text> : <View testID={`placeholder-${name}`} />;
+    return [name, Screen];
+  }),
+) as unknown as Registry;
 
 function mountApp() {
-  registerScreens(createAppStore().store);
   render(
     <NavigationContainer ref={navigationRef}>
-      <Layout />
+      <Layout registry={registry} />
     </NavigationContainer>,
   );
 }

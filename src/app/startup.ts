@@ -1,8 +1,9 @@
-import { setupPersianDates } from './dates';
-import { setCurrentLaunch, type Launch } from './launch';
-import { Navigation } from './navigation/Navigation';
-import { registerScreens, type Registry } from './registry';
-import { fetchAndStoreApiUrl } from './resolution';
+import { registerScreens } from './registry';
+import { setupPersianDates } from '../shell/dates';
+import { setCurrentLaunch, type Launch } from '../shell/launch';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { Registry } from '../shell/navigation/types';
+import { fetchAndStoreApiUrl } from '../shell/resolution';
 import { createAppStore, whenRestored } from '../state/store';
 
 // Once per process.

@@ -7,11 +7,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { Layout } from './navigation/Layout';
-import { navigationRef } from './navigation/Navigation';
 import { onAppLaunched } from './startup';
-import { toastHostMounted } from './toast';
-import { toastConfig } from './toastConfig';
+import { Layout } from '../shell/navigation/Layout';
+import { navigationRef } from '../shell/navigation/Navigation';
+import { toastHostMounted } from '../shell/toast';
+import { toastConfig } from '../shell/toastConfig';
 import { colors, fontSources } from '../ui/theme';
 
 const navigationTheme = {
@@ -21,7 +21,7 @@ const navigationTheme = {
 
 /** The root component; each mount is one app launch. */
 export default function App() {
-  useState(onAppLaunched);
+  const [{ registry }] = useState(onAppLaunched);
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
 
@@ -33,7 +33,7 @@ export default function App() {
           <StatusBar style="light" />
           {ready ? (
             <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme}>
-              <Layout />
+              <Layout registry={registry} />
             </NavigationContainer>
           ) : null}
           <Toast config={toastConfig} />

@@ -1,18 +1,18 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import IntroScreen from './IntroScreen';
 import PlaceholderScreen from './PlaceholderScreen';
-import { SCREEN_NAMES, type ScreenLoaders, type ScreenName, type ScreenProps } from './navigation/types';
-import { SearchButton } from './topBar/SearchButton';
-import { ShareButton } from './topBar/ShareButton';
-import { TopBarBackground } from './topBar/TopBarBackground';
-import { WrapScreen } from './WrapScreen';
 import { accountScreens } from '../account/screens';
 import HomeScreen from '../catalogue/HomeScreen';
 import { catalogueScreens } from '../catalogue/screens';
 import { playerScreens } from '../player/screens';
 import { searchScreens } from '../search/screens';
+import IntroScreen from '../shell/IntroScreen';
+import { SCREEN_NAMES, type Registry, type ScreenLoaders, type ScreenName, type ScreenProps } from '../shell/navigation/types';
+import { SearchButton } from '../shell/topBar/SearchButton';
+import { ShareButton } from '../shell/topBar/ShareButton';
+import { TopBarBackground } from '../shell/topBar/TopBarBackground';
+import { WrapScreen } from '../shell/WrapScreen';
 import type { AppStore } from '../state/store';
 import { supportScreens } from '../support/screens';
 import { titleScreens } from '../title/screens';
@@ -59,23 +59,13 @@ function lazyScreen(name: ScreenName): AnyScreen | undefined {
   return screen;
 }
 
-export type Registry = Record<ScreenName, AnyScreen>;
-
-let registry: Registry | undefined;
-
 /** Binds every screen name to its component, wrapped with the given store. */
 export function registerScreens(store: AppStore): Registry {
   const entries = SCREEN_NAMES.map((name) => {
     const Screen = eagerScreens[name] ?? lazyScreen(name) ?? placeholderFor(name);
     return [name, WrapScreen(Screen, store)] as const;
   });
-  registry = Object.fromEntries(entries) as Registry;
-  return registry;
-}
-
-export function getRegistry(): Registry {
-  if (!registry) throw new Error('registerScreens has not run');
-  return registry;
+  return Object.fromEntries(entries) as Registry;
 }
 
 function placeholderFor(name: ScreenName): AnyScreen {

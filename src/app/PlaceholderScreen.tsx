@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from './navigation/types';
+import type { ScreenProps } from '../shell/navigation/types';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
