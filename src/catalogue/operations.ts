@@ -1,0 +1,134 @@
+import { log } from '../platform/log';
+import { api, api2 } from '../shell/endpoints';
+import { ActionTypes } from '../state/actionTypes';
+import type { AppThunk } from '../state/store';
+
+/**
+ * Whether a further page brought something: a list with at least one entry, or a non-empty text
+ * (which the slices do not append, so paging simply goes on).
+ */
+export const pageHasItems = (body: unknown): boolean =>
+  (Array.isArray(body) && body.length > 0) || (typeof body === 'string' && body.length > 0);
+
+/** First page of one category; the loading action clears the list. */
+export const fetchFilmsByCat =
+  (id: number | string): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_FILMS_BYCAT, isLoading: true });
+      const result = await api.get(`postByCat/${encodeURIComponent(String(id))}`);
+      dispatch({ type: ActionTypes.FETCH_FILMS_BYCAT, isLoading: false, data: result.data ?? undefined });
+    } catch (error) {
+      log.info('films by category error', error);
+    }
+  };
+
+/** A further page of one category; a page without titles ends paging. */
+export const fetchMoreFilmsByCat =
+  (id: number | string, page: number): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYCAT, isLoadingMore: true });
+      const result = await api.get(`postByCat/${encodeURIComponent(String(id))}`, { page });
+      if (pageHasItems(result.data)) {
+        dispatch({
+          type: ActionTypes.FETCH_MORE_FILMS_BYCAT,
+          isLoading: false,
+          data: result.data,
+          page,
+          isLoadingMore: false,
+          noMoreData: false,
+        });
+      } else {
+        dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYCAT, isLoading: false, isLoadingMore: false, page, noMoreData: true });
+      }
+    } catch (error) {
+      log.info('more films by category error', error);
+    }
+  };
+
+/** Resets the paging of the category, genre and search lists together. */
+export const clearPage = (): AppThunk => (dispatch) => {
+  dispatch({ type: ActionTypes.CLEAR_PAGE });
+};
+
+/** The genres of the Category tab. */
+export const fetchCategory = (): AppThunk => async (dispatch) => {
+  try {
+    dispatch({ type: ActionTypes.FETCH_CATEGORY, isLoadingCat: true });
+    const result = await api.get('fetchGenres');
+    dispatch({ type: ActionTypes.FETCH_CATEGORY, data: result.data ?? undefined, isLoadingCat: false });
+  } catch (error) {
+    log.info('genres error', error);
+  }
+};
+
+const genrePath = (id: number | string) => `postByGenre/${encodeURIComponent(String(id))}`;
+
+/** First page of one genre, of one content type or (-1) of every type. */
+export const fetchFilmsByGenre =
+  (id: number | string, type: number | string | undefined): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_FILMS_BYGENRE, isLoading: true, data: [] });
+      const result = await api.get(genrePath(id), { post_type: type });
+      dispatch({ type: ActionTypes.FETCH_FILMS_BYGENRE, isLoading: false, data: result.data ?? undefined });
+    } catch (error) {
+      log.info('films by genre error', error);
+    }
+  };
+
+/** A further page of one genre; a page without titles ends paging. */
+export const fetchMoreFilmsByGenre =
+  (id: number | string, page: number, type: number | string | undefined): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYGENRE, isLoadingMore: true, data: [] });
+      const result = await api.get(genrePath(id), { page, post_type: type });
+      if (pageHasItems(result.data)) {
+        dispatch({
+          type: ActionTypes.FETCH_MORE_FILMS_BYGENRE,
+          isLoading: false,
+          data: result.data,
+          page,
+          isLoadingMore: false,
+          noMoreData: false,
+        });
+      } else {
+        dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYGENRE, isLoading: false, isLoadingMore: false, page, noMoreData: true });
+      }
+    } catch (error) {
+      log.info('more films by genre error', error);
+    }
+  };
+
+/** The signed-in user's list; without a token the parameter is left out. */
+export const fetchWatchList =
+  (query: { user_token?: string }): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_WATCHLIST, isLoading: true });
+      const params = query.user_token ? { user_token: query.user_token } : {};
+      const result = await api2.get('get_watchlist', params);
+      dispatch({ type: ActionTypes.FETCH_WATCHLIST, isLoading: false, data: result.data ?? undefined });
+    } catch (error) {
+      log.info('watchlist error', error);
+    }
+  };
+
+/** The day codes of the weekly schedule, by the weekday number of a date (0 = Sunday). */
+export const WEEK_DAY_CODES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+export type WeekDay = (typeof WEEK_DAY_CODES)[number];
+
+/** Today's day code in the device's time zone. */
+export const todayCode = (now: Date = new Date()): WeekDay => WEEK_DAY_CODES[now.getDay()];
+
+/**
+ * One day of the weekly schedule. The schedule screen keeps its rows in its own state, so this
+ * yields the body instead of dispatching; null when no body arrived.
+ */
+export async function fetchWeeklySeries(day: WeekDay): Promise<unknown> {
+  const result = await api.get(`/getWeeklySeries/${day}`);
+  if (!result.ok && result.data == null) log.info('weekly series error', result.problem);
+  return result.data ?? null;
+}

@@ -1,0 +1,109 @@
+import { log } from '../platform/log';
+import { api } from '../shell/endpoints';
+import { ActionTypes } from '../state/actionTypes';
+import type { AppThunk } from '../state/store';
+
+/** The seven filter values of a search; an unset filter is an empty text. */
+export type SearchFilters = {
+  type_of_post: string;
+  genre: string;
+  country: string;
+  from_year: string;
+  to_year: string;
+  rate: string;
+  score: string;
+};
+
+export const NO_FILTERS: SearchFilters = {
+  type_of_post: '',
+  genre: '',
+  country: '',
+  from_year: '',
+  to_year: '',
+  rate: '',
+  score: '',
+};
+
+/** The query of the search endpoint, keys in the order the site reads them. */
+export type SearchQuery = {
+  s: string;
+  genre: string;
+  type_of_post: string;
+  from_year: string;
+  to_year: string;
+  country: string;
+  rate: string;
+  score: string;
+  page: number;
+};
+
+/** Builds the query with every key present, in the site's order. */
+export function searchQuery(text: string, filters: SearchFilters, page: number): SearchQuery {
+  return {
+    s: text,
+    genre: filters.genre,
+    type_of_post: filters.type_of_post,
+    from_year: filters.from_year,
+    to_year: filters.to_year,
+    country: filters.country,
+    rate: filters.rate,
+    score: filters.score,
+    page,
+  };
+}
+
+/** The answers past the last page: a non-empty text, a non-zero number or true. */
+export const marksEnd = (body: unknown): boolean =>
+  (typeof body === 'string' && body.length > 0) || (typeof body === 'number' && body !== 0) || body === true;
+
+/** Resets the paging of the search results, and with them the category and genre lists. */
+export const clearPage = (): AppThunk => (dispatch) => {
+  dispatch({ type: ActionTypes.CLEAR_PAGE });
+};
+
+/** The filter vocabulary, shared with the Category tab. */
+export const fetchSearchTerms = (): AppThunk => async (dispatch) => {
+  try {
+    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: true });
+    const result = await api.get('searchTerms');
+    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: false, data: result.data ?? undefined });
+  } catch (error) {
+    log.info('search terms error', error);
+  }
+};
+
+/** A new search; its answer replaces the results, whichever search it belongs to. */
+export const fetchFilmsByTerm =
+  (query: SearchQuery): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: true });
+      const result = await api.get('search', query);
+      dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: false, data: result.data ?? undefined, page: query.page });
+    } catch (error) {
+      log.info('search error', error);
+    }
+  };
+
+/**
+ * The next page of results. Only an end marker stops paging: an empty or failed page still
+ * advances the page number, so the following end-of-list asks for the page after it.
+ */
+export const fetchMoreFilmsByTerm =
+  (query: SearchQuery): AppThunk =>
+  async (dispatch) => {
+    try {
+      dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: true });
+      const result = await api.get('search', query);
+      dispatch({
+        type: ActionTypes.FETCH_MORE_FILMS_BY_TERM,
+        isLoading: false,
+        data: result.data ?? undefined,
+        page: query.page,
+        isLoadingMore: false,
+        noMoreData: marksEnd(result.data),
+      });
+    } catch (error) {
+      log.info('more search results error', error);
+    }
+  };
