@@ -25,7 +25,7 @@ import { AdBanner, BANNER_SIZE } from '../ads';
 import { push } from '../platform/push';
 import { Loading } from '../shell/Loading';
 import { Navigation } from '../shell/navigation/Navigation';
-import type { ScreenProps } from '../shell/navigation/types';
+import type { PropsOf } from '../shell/navigation/types';
 import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { isRecord } from '../state/slices/take';
@@ -67,9 +67,10 @@ export const topBarStyleFor = (offset: number) => (offset >= SOLID_FROM ? 2 : 1)
 
 /** Opens the full list behind a section: the category list for all/all, else the genre list. */
 export function openSection(componentId: string, section: HomeSection): void {
+  // A section without the id of its list has nothing to open.
   if (section.post_type === 'all' && section.genre === 'all') {
-    Navigation.push(componentId, 'FilmCat', { cat_id: section.cat_id, cat_name: section.cat_name });
-  } else {
+    if (section.cat_id !== undefined) Navigation.push(componentId, 'FilmCat', { cat_id: section.cat_id, cat_name: section.cat_name });
+  } else if (section.genre !== undefined) {
     Navigation.push(componentId, 'FilmGenre', { id: section.genre, name: section.cat_name, post_type: section.post_type });
   }
 }
@@ -95,7 +96,7 @@ export function setUpPushMessaging(dispatch: AppDispatch): void {
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-export default function HomeScreen({ componentId }: ScreenProps) {
+export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
   const dispatch = useAppDispatch();
   const { appColor } = useTheme();
   const films = useAppSelector((state) => state.films);

@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions, type Navigat
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { setComponentProps } from './componentProps';
-import { TAB_NAMES, type MergeOptions, type ScreenName, type TopBarButton } from './types';
+import { TAB_NAMES, type MergeOptions, type ParamsArgs, type ScreenName, type TopBarButton } from './types';
 
 export const navigationRef = createNavigationContainerRef<any>();
 
@@ -54,7 +54,8 @@ export const Navigation = {
     }
   },
 
-  push(componentId: string, name: ScreenName, params: Record<string, unknown> = {}): string | undefined {
+  /** Opens `name` on the stack of `componentId` with that screen's own parameters. */
+  push<N extends ScreenName>(componentId: string, name: N, ...[params]: ParamsArgs<N>): string | undefined {
     const entry = find(componentId);
     if (!entry) return undefined;
     const id = newComponentId();
@@ -62,7 +63,8 @@ export const Navigation = {
     return id;
   },
 
-  showModal(name: ScreenName, params: Record<string, unknown> = {}): string | undefined {
+  /** Shows a modal stack whose first screen is `name`, with that screen's own parameters. */
+  showModal<N extends ScreenName>(name: N, ...[params]: ParamsArgs<N>): string | undefined {
     if (!navigationRef.isReady()) return undefined;
     const id = newComponentId();
     navigationRef.dispatch(StackActions.push('Modal', { screen: name, params: { ...params, componentId: id } }));

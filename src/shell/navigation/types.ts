@@ -85,6 +85,25 @@ export type ScreenParams = {
   NotificationsScreen: undefined;
 };
 
+// Compiles only while the map above names exactly the screens of SCREEN_NAMES, no more and no fewer.
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+export const screenParamsNameEveryScreen: SameKeys<keyof ScreenParams, ScreenName> = true;
+
+/**
+ * What an opener passes after the screen's name: nothing for a screen without parameters, an optional
+ * record where the parameters may be left out, and the screen's own record otherwise.
+ */
+export type ParamsArgs<N extends ScreenName> = [ScreenParams[N]] extends [undefined]
+  ? []
+  : undefined extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
+
+/** A screen named together with the parameters it is shown with (top-bar buttons and backgrounds). */
+export type ScreenRef = {
+  [N in ScreenName]: [ScreenParams[N]] extends [undefined] ? { name: N; passProps?: undefined } : { name: N; passProps: ScreenParams[N] };
+}[ScreenName];
+
 export type ScreenProps<P = Record<string, unknown>> = P & { componentId: string };
 
 /** Every screen name bound to its component, built by the composition root and handed to the layout. */
@@ -93,7 +112,7 @@ export type Registry = Record<ScreenName, import('react').ComponentType<ScreenPr
 /** The props of the screen registered as `N`: its parameters and its component id. */
 export type PropsOf<N extends ScreenName> = ScreenProps<ScreenParams[N] extends undefined ? object : NonNullable<ScreenParams[N]>>;
 
-export type TopBarButton = { id: string; component: { name: ScreenName; passProps?: Record<string, unknown> } };
+export type TopBarButton = { id: string; component: ScreenRef };
 
 /** The options screens merge into their own presentation at run time. */
 export type MergeOptions = {
@@ -108,7 +127,7 @@ export type StaticOptions = {
   /** Top bar drawn over the content, without its own background. */
   transparent?: boolean;
   /** Component drawn as the top-bar background, with its id and properties. */
-  background?: { name: ScreenName; id: string; passProps?: Record<string, unknown> };
+  background?: ScreenRef & { id: string };
   headerHidden?: boolean;
   tabBarHidden?: boolean;
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark'; hidden?: boolean };

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../navigation/Navigation';
-import type { ScreenProps } from '../navigation/types';
+import type { PropsOf } from '../navigation/types';
 import { colors } from '../../ui/theme';
 
 /** Home top-bar buttons: switch to the Search tab, open the notifications. */
-export function SearchButton({ c_id }: ScreenProps<{ c_id: string }>) {
+export function SearchButton({ c_id }: PropsOf<'SearchButton'>) {
   return (
     <View style={styles.row}>
       <RoundButton

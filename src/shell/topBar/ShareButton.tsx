@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Alert, Pressable, Share, StyleSheet } from 'react-native';
 
 import { getApiUrl } from '../resolution';
-import type { ScreenProps } from '../navigation/types';
+import type { PropsOf } from '../navigation/types';
 import { colors } from '../../ui/theme';
 
 export const shareText = (siteAddress: string, id: string | number) => `${siteAddress}/?p=${id}`;
 
 /** Title top-bar button: shares the site's short link to the title. */
-export function ShareButton({ id }: ScreenProps<{ c_id: string; id: string | number }>) {
+export function ShareButton({ id }: PropsOf<'ShareButton'>) {
   // Looked up once, when the button is created.
   const [siteAddress] = useState(getApiUrl);
 

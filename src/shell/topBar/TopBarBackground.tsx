@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { useComponentProps } from '../navigation/componentProps';
-import type { ScreenProps } from '../navigation/types';
+import type { PropsOf } from '../navigation/types';
 
 const FADING = ['rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, .7)', 'rgba(16, 16, 20, 0)'] as const;
 const SOLID = ['rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, 1)'] as const;
@@ -10,7 +10,7 @@ const SOLID = ['rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, 1
 export const topBarStops = (style: unknown) => (style === 1 ? FADING : SOLID);
 
 /** Top-bar background: a gradient that fades out (style 1) or a solid bar (any other style). */
-export function TopBarBackground({ componentId, style }: ScreenProps<{ style?: number }>) {
+export function TopBarBackground({ componentId, style }: PropsOf<'TopBarBackground'>) {
   const updated = useComponentProps(componentId);
   const current = updated?.style ?? style;
   return <LinearGradient testID={`top-bar-background-${current === 1 ? 1 : 2}`} colors={topBarStops(current)} style={StyleSheet.absoluteFill} />;
