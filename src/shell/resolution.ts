@@ -1,5 +1,6 @@
 import { base_url, pointClientsAt, urls } from './endpoints';
 import { showToast } from './toast';
+import { log } from '../platform/log';
 import { storage } from '../platform/storage';
 
 export const API_URL_KEY = 'api_url';
@@ -30,8 +31,9 @@ async function readLiveAddress(): Promise<string> {
   if (response.status < 200 || response.status > 299) {
     throw new Error(`HTTP error! Status: ${response.status}`);
   }
-  const body = await response.text();
-  if (!body || !body.startsWith('http')) throw new Error('Invalid API URL received');
+  // Editors end a file with a line break; a blank at the start still makes the body invalid.
+  const body = (await response.text()).trimEnd();
+  if (!body.startsWith('http')) throw new Error('Invalid API URL received');
   return body;
 }
 
@@ -39,8 +41,8 @@ async function readLiveAddress(): Promise<string> {
 export async function fetchAndStoreApiUrl(): Promise<void> {
   try {
     const address = await readLiveAddress();
-    console.log('Fetched API URL:', address);
-    console.log('live api set:', address);
+    log.info('Fetched API URL:', address);
+    log.info('live api set:', address);
     pointClientsAt(address);
     await storage.setItem(API_URL_KEY, address);
     return;
@@ -57,7 +59,7 @@ export async function fetchAndStoreApiUrl(): Promise<void> {
   }
   if (stored && stored.startsWith('http')) {
     pointClientsAt(stored);
-    console.log('storage api set:', stored);
+    log.info('storage api set:', stored);
     return;
   }
   showToast({
@@ -71,7 +73,7 @@ export async function fetchAndStoreApiUrl(): Promise<void> {
 
 function pointAtBuiltInAddress() {
   pointClientsAt(base_url);
-  console.log('fallback api set:', base_url);
+  log.info('fallback api set:', base_url);
 }
 
 /** The site address links are built from. */

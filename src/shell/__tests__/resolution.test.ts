@@ -45,8 +45,12 @@ const resolutionToast = {
   text2: 'درصورت بازنشدن، اپلیکیشن را بسته و مجدد بازنمایید.',
 };
 
-it('uses and stores the address the file names', async () => {
-  answer = { status: 200, body: LIVE };
+it.each([
+  ['exactly', LIVE],
+  ['followed by a line break', `${LIVE}\n`],
+  ['followed by blanks and a Windows line break', `${LIVE}  \t\r\n`],
+])('uses and stores the address the file names %s', async (_label, body) => {
+  answer = { status: 200, body };
   await fetchAndStoreApiUrl();
   expect(siteOfClients()).toEqual([LIVE, LIVE, LIVE, LIVE]);
   expect(api2.getBaseURL()).toBe(`${LIVE}/wp-json/mobile/v2/`);
@@ -60,6 +64,7 @@ describe.each<[string, Answer]>([
   ['a 404', { status: 404, body: LIVE }],
   ['an empty body', { status: 200, body: '' }],
   ['a body starting with a space', { status: 200, body: ` ${LIVE}` }],
+  ['a body of blanks and a line break', { status: 200, body: ' \n' }],
   ['another scheme', { status: 200, body: 'ftp://files.example.org' }],
 ])('a file answering with %s', (_label, bad) => {
   beforeEach(() => {
