@@ -63,7 +63,7 @@ describe('next pages', () => {
   // Only an end marker stops paging; anything else advances the page, appending lists only.
   it.each([
     ['a list of titles', false, [200, JSON.stringify(titles(9))], [...titles(1), ...titles(9)]],
-    ['an empty list', [200, '[]'], false, titles(1)],
+    ['an empty list', false, [200, '[]'], titles(1)],
     ['a record', false, [200, '{"a":1}'], titles(1)],
     ['an empty body', false, [200, ''], titles(1)],
     ['false', false, [200, 'false'], titles(1)],
