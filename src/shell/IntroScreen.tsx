@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleShe
 import { Button, Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { selectServerConfig } from './answers';
 import { appInfo } from './endpoints';
 import { currentLaunch } from './launch';
 import { goToHome } from './goToHome';
@@ -83,15 +84,16 @@ export default function IntroScreen() {
       setTimeout(() => dispatch(fetchAppConfig()), START_DELAY);
 
       await restored;
-      const { config, users } = store.getState();
-      const offer = config.data?.app_update;
-      if (offer?.active && offer.version && isVersionLess(comparableVersion(appInfo.version), offer.version)) {
+      const { users } = store.getState();
+      const config = selectServerConfig(store.getState());
+      const offer = config.app_update;
+      if (offer.active && offer.version !== '' && isVersionLess(comparableVersion(appInfo.version), offer.version)) {
         if (offer.force_update === true) mayGoHome.current = false;
         setUpdate(offer);
       }
       const token = users.data?.token;
       if (token) setTimeout(() => dispatch(checkUserSubscribe(token)), START_DELAY);
-      if (config.data?.adivery_appid) adNetwork.configure(config.data.adivery_appid);
+      if (config.adivery_appid) adNetwork.configure(config.adivery_appid);
       setTimeout(() => dispatch(fetchFeaturedFilms()), START_DELAY);
       setTimeout(() => dispatch(fetchFilms()), START_DELAY);
     };

@@ -26,7 +26,7 @@ export const appInfo = {
 /** Identifies the client's interface layer to the site; not the app version. */
 export const X_VERSION = '2.0.0';
 
-export type ApiResult<T = any> = ApiResponse<T, any>;
+export type ApiResult<T = unknown> = ApiResponse<T, unknown>;
 export type Client = ApisauceInstance;
 
 export const BASE_PATHS = {

@@ -14,7 +14,7 @@ export function notifications(state: NotificationsState = initialState, action: 
     case ActionTypes.FETCH_NOTIFICATIONS:
       return take(state, action, ['isLoading', 'data']);
     case ActionTypes.SET_NOTIFICATION_STATUS:
-      return { ...state, data: withField({ ...state.data }, 'read_by_user', action.read_by_user) };
+      return { ...state, data: withField(Object.assign({}, state.data) as Record<string, unknown>, 'read_by_user', action.read_by_user) };
     default:
       return state;
   }

@@ -1,7 +1,7 @@
 import type { SliceAction } from '../actionTypes';
 
 /** A server answer kept as parsed; its readers know its shape. */
-export type Answer = any;
+export type Answer = unknown;
 
 /** An empty record, the "nothing loaded yet" value of several `data` fields. */
 export type EmptyRecord = Record<string, never>;

@@ -1,0 +1,83 @@
+/**
+ * The catalogue's server answers: each record's fields declared once, as the site sends them,
+ * and a reader from the unknown body to the view the screens draw. Slices keep the bodies as
+ * they came; screens and selectors read them only through these readers.
+ */
+import { hasText, isRecord, lastRead, list, readFields, readRecords, type RawOf, type ViewOf } from '../state/read';
+import type { RootState } from '../state/store';
+
+/** One title as every list endpoint returns it (home rows, featured, search, genre, watchlist). */
+export const TITLE_SUMMARY = {
+  id: 'id',
+  name: 'text',
+  poster: 'text',
+  imdbRating: 'text',
+  badge_text: 'text',
+  badge_color: 'text',
+  story: 'text',
+  released: 'text',
+  rotten: 'text',
+  doble: 'flag',
+  def: 'flag',
+} as const;
+export type RawTitleSummary = RawOf<typeof TITLE_SUMMARY>;
+export type TitleSummary = ViewOf<typeof TITLE_SUMMARY>;
+
+/** A featured title also carries the slider's wide pictures and badge. */
+export const FEATURED_TITLE = { ...TITLE_SUMMARY, poster2: 'text', cover: 'text', sliderBadge: 'text' } as const;
+export type RawFeaturedTitle = RawOf<typeof FEATURED_TITLE>;
+export type FeaturedTitle = ViewOf<typeof FEATURED_TITLE>;
+
+/** A home section's own fields; its `data` holds title summaries. */
+export const HOME_SECTION = { cat_id: 'id', cat_name: 'text', post_type: 'text', genre: 'text' } as const;
+export type RawHomeSection = RawOf<typeof HOME_SECTION> & { data?: RawTitleSummary[] };
+export type HomeSection = ViewOf<typeof HOME_SECTION> & { titles: TitleSummary[]; key: string };
+
+/** A genre tile of the Category tab (`fetchGenres`). */
+export const GENRE = { id: 'id', title: 'text', image: 'text', count: 'number' } as const;
+export type RawGenre = RawOf<typeof GENRE>;
+export type Genre = ViewOf<typeof GENRE>;
+
+export const readTitleSummary = (value: unknown): TitleSummary => readFields(TITLE_SUMMARY, value);
+
+/** A list answer's titles; entries that are not records are dropped. */
+export const readTitleList = (value: unknown): TitleSummary[] => readRecords(TITLE_SUMMARY, value);
+
+export const readFeaturedList = (value: unknown): FeaturedTitle[] => readRecords(FEATURED_TITLE, value);
+
+/**
+ * The home sections in display order. A section's key joins its category, type and genre, since
+ * two sections may share a category with different filters; a repeat of all three takes its
+ * position too, so keys stay unique.
+ */
+export function readHomeSections(value: unknown): HomeSection[] {
+  const seen = new Set<string>();
+  return list(value, (entry) => {
+    if (!isRecord(entry)) return undefined;
+    const fields = readFields(HOME_SECTION, entry);
+    const base = `${fields.cat_id}|${fields.post_type}|${fields.genre}`;
+    let key = base;
+    for (let repeat = 2; seen.has(key); repeat += 1) key = `${base}#${repeat}`;
+    seen.add(key);
+    return { ...fields, titles: readTitleList(entry.data), key };
+  });
+}
+
+/** Genres with at least one title, in server order. */
+export const readGenres = (value: unknown): Genre[] => readRecords(GENRE, value).filter((genre) => genre.count >= 1);
+
+/** A title's list key: its id, or its position when it has none. */
+export const titleKey = (title: { id: string }, index: number): string => (title.id !== '' ? title.id : `#${index}`);
+
+/** The wide picture of a featured title: `poster2`, else `cover`, else `poster`. */
+export function sliderPicture(title: FeaturedTitle): string {
+  return [title.poster2, title.cover, title.poster].find(hasText) ?? '';
+}
+
+const homeSectionsOf = lastRead(readHomeSections);
+const featuredOf = lastRead(readFeaturedList);
+
+/** The home sections held in `films`; none while they load. */
+export const selectHomeSections = (state: RootState): HomeSection[] => homeSectionsOf(state.films.data);
+/** The featured titles held in `featured`. */
+export const selectFeatured = (state: RootState): FeaturedTitle[] => featuredOf(state.featured.data);
