@@ -3,7 +3,7 @@
  * and a reader from the unknown body to the view the screens draw. Slices keep the bodies as
  * they came; screens and selectors read them only through these readers.
  */
-import { hasText, isRecord, lastRead, list, readFields, readRecords, type RawOf, type ViewOf } from '../state/read';
+import { flag, hasText, isRecord, lastRead, list, readFields, readRecords, text, type RawOf, type ViewOf } from '../state/read';
 import type { RootState } from '../state/store';
 
 /** One title as every list endpoint returns it (home rows, featured, search, genre, watchlist). */
@@ -81,3 +81,28 @@ const featuredOf = lastRead(readFeaturedList);
 export const selectHomeSections = (state: RootState): HomeSection[] => homeSectionsOf(state.films.data);
 /** The featured titles held in `featured`. */
 export const selectFeatured = (state: RootState): FeaturedTitle[] => featuredOf(state.featured.data);
+
+/** One series of the weekly schedule: a title summary with its square thumbnail and latest-episode text. */
+export const WEEKLY_SERIES = { ...TITLE_SUMMARY, image: 'text', update: 'text' } as const;
+export type RawWeeklySeries = RawOf<typeof WEEKLY_SERIES>;
+export type WeeklySeries = ViewOf<typeof WEEKLY_SERIES>;
+
+/** A day of the schedule: its series, or none and the server's message when it answers with `error`. */
+export function readWeeklyDay(value: unknown): { series: WeeklySeries[]; message: string } {
+  if (isRecord(value) && flag(value.error)) return { series: [], message: text(value.message) };
+  return { series: readRecords(WEEKLY_SERIES, value), message: '' };
+}
+
+const catTitlesOf = lastRead(readTitleList);
+const genreTitlesOf = lastRead(readTitleList);
+const watchlistOf = lastRead(readTitleList);
+const genresOf = lastRead(readGenres);
+
+/** The category list's titles (`cat`). */
+export const selectCatTitles = (state: RootState): TitleSummary[] => catTitlesOf(state.cat.data);
+/** The genre list's titles (`category.data`). */
+export const selectGenreTitles = (state: RootState): TitleSummary[] => genreTitlesOf(state.category.data);
+/** The Category tab's genres with titles (`category.cats`). */
+export const selectGenres = (state: RootState): Genre[] => genresOf(state.category.cats);
+/** The watchlist's titles (`myFilm`). */
+export const selectWatchlist = (state: RootState): TitleSummary[] => watchlistOf(state.myFilm.data);
