@@ -26,3 +26,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore'));
+
+// No native font loader in tests: report every font as loaded, so icons draw at once instead of
+// setting state after an await that no test wraps in act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
