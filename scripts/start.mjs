@@ -2,7 +2,8 @@
 // npm start: installs what is missing, starts the demo site and the web app, prints the address,
 // and stops both on Ctrl-C.
 //   SITE_PORT (default 8080) and WEB_PORT (default 8081) choose the ports; the app's built-in site
-//   address (APP_BASE_URL) follows SITE_PORT unless it is set.
+//   address (APP_BASE_URL) follows SITE_PORT unless it is set. The web app listens on 127.0.0.1
+//   only; WEB_HOST=lan makes it listen on every interface (to open it from another device).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, utimesSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,6 +17,7 @@ const SITE_PORT = Number(process.env.SITE_PORT || 8080);
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 const SITE_URL = `http://127.0.0.1:${SITE_PORT}`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+const WEB_HOST = process.env.WEB_HOST || 'localhost';
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function say(line) {
@@ -183,7 +185,8 @@ async function main() {
     APP_DYNAMIC_URL: process.env.APP_DYNAMIC_URL || `${baseUrl}/base-url.txt`,
   };
   // stdin is not a terminal, so Expo runs without prompts; file changes still reload the app.
-  const webArgs = ['start', '--web', '--port', String(WEB_PORT)];
+  // Expo binds its dev server to 127.0.0.1 for --host localhost, and to every interface otherwise.
+  const webArgs = ['start', '--web', '--port', String(WEB_PORT), '--host', WEB_HOST];
   say(`starting the web app on ${WEB_URL}...`);
   let web = launch('web app', bin('expo'), webArgs, webEnv);
   await until(() => answers(WEB_URL), 120_000, 'the web app');
