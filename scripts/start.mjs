@@ -3,7 +3,7 @@
 // and stops both on Ctrl-C.
 //   SITE_PORT (default 8080) and WEB_PORT (default 8081) choose the ports; the app's built-in site
 //   address (APP_BASE_URL) follows SITE_PORT unless it is set. The web app listens on 127.0.0.1
-//   only; WEB_HOST=lan makes it listen on every interface (to open it from another device).
+//   only; WEB_HOST=lan makes it listen on every interface.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, utimesSync } from 'node:fs';
 import { createServer } from 'node:net';
