@@ -1,12 +1,35 @@
 import { Text as RNText, StyleSheet, type TextProps } from 'react-native';
 
 import { colors, fonts } from './theme';
+import { fontSize } from './tokens';
 
 type Weight = 'regular' | 'demiBold' | 'bold';
 
+/** The app's text styles: screens pick one instead of setting sizes and weights themselves. */
+export const textPresets = {
+  title: { fontSize: fontSize.title, weight: 'bold' },
+  sectionTitle: { fontSize: fontSize.sectionTitle, weight: 'bold' },
+  body: { fontSize: fontSize.body, weight: 'regular' },
+  caption: { fontSize: fontSize.caption, weight: 'regular' },
+} as const satisfies Record<string, { fontSize: number; weight: Weight }>;
+export type TextPreset = keyof typeof textPresets;
+
+export type AppTextProps = TextProps & {
+  /** A preset's size and weight; `weight` and `style` still override it. */
+  preset?: TextPreset;
+  weight?: Weight;
+};
+
 /** Text in the app's font and colour, right to left. */
-export function Text({ style, weight = 'regular', ...rest }: TextProps & { weight?: Weight }) {
-  return <RNText {...rest} style={[styles.base, { fontFamily: fonts[weight] }, style]} />;
+export function Text({ style, preset, weight, ...rest }: AppTextProps) {
+  const chosen = preset ? textPresets[preset] : undefined;
+  const family = fonts[weight ?? chosen?.weight ?? 'regular'];
+  return (
+    <RNText
+      {...rest}
+      style={[styles.base, chosen ? { fontSize: chosen.fontSize } : null, { fontFamily: family }, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,19 +4,38 @@ import {
   Vazirmatn_700Bold,
 } from '@expo-google-fonts/vazirmatn';
 
+import { brand } from './brand';
+
 export const colors = {
-  background: '#1c1c22',
+  background: brand.background,
   bar: '#101014',
   card: '#292932',
   ripple: '#1c1c22',
   text: '#fff',
   muted: '#9a9aa5',
-  accent: '#4050b5',
+  accent: brand.mainColor,
   rating: '#f5c519',
   sliderBadge: '#ffc107',
   success: '#10d876',
   error: '#b2102f',
   dot: '#7f7f7f',
+  /** Text and icons on the accent colour, on badges and over pictures. */
+  onAccent: '#fff',
+  /** Text on the yellow rating badge. */
+  onRating: '#000',
+  /** Text on the slider's yellow badge. */
+  onSliderBadge: '#1c1c22',
+  /** Shadow under text drawn over pictures. */
+  textShadow: 'rgba(0, 0, 0, 0.85)',
+  /** The slider picture's fade into the page: transparent, then the page at 78%. */
+  sliderFade: 'rgba(28,28,34,0.78)',
+  /** The top bar's colour at full and partial opacity and fully transparent. */
+  barSolid: 'rgba(16, 16, 20, 1)',
+  barTranslucent: 'rgba(16, 16, 20, .7)',
+  barClear: 'rgba(16, 16, 20, 0)',
+  /** Behind video. */
+  black: '#000',
+  transparent: 'transparent',
 } as const;
 
 /** Family names the screens use; the shipped files are Vazirmatn (OFL). */
