@@ -1,10 +1,91 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
+
+/** Folders of the subsystems, the composition root included: what the lower layers may not import. */
+const SUBSYSTEMS = ['app', 'shell', 'catalogue', 'search', 'title', 'player', 'account', 'support', 'ads'];
+
+/** The platform endings of a module's twins. */
+const TWINS = '{web,native,android,ios}';
+
+/**
+ * Screen files: every `*Screen.tsx`, the top-bar widgets registered as screens, and whatever a
+ * subsystem's `screens.ts` loads (read here so a newly registered screen is covered at once).
+ */
+function screenFiles() {
+  const files = ['src/**/*Screen.tsx', `src/**/*Screen.${TWINS}.tsx`, 'src/shell/topBar/*.tsx'];
+  for (const subsystem of SUBSYSTEMS) {
+    const loaders = path.join(__dirname, 'src', subsystem, 'screens.ts');
+    if (!fs.existsSync(loaders)) continue;
+    for (const [, target] of fs.readFileSync(loaders, 'utf8').matchAll(/import\(\s*['"]\.\/([^'"]+)['"]\s*\)/g)) {
+      files.push(`src/${subsystem}/${target}.tsx`, `src/${subsystem}/${target}.${TWINS}.tsx`);
+    }
+  }
+  return files;
+}
+const SCREEN_FILES = screenFiles();
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/media/*', 'test-results/*', 'playwright-report/*', 'e2e/output/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/media/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/output/*',
+      // Files that break the architecture rules on purpose; src/__tests__/lintRules.test.ts lints them.
+      'src/__lint_fixtures__/**',
+    ],
+  },
   // Scripts, the demo site and the journeys run on Node.
   { files: ['scripts/**', 'server/**', 'e2e/**', '*.config.*'], languageOptions: { globals: globals.node } },
+
+  // The architecture: which layer may import which.
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/ui', './src/state', './src/platform'],
+              from: SUBSYSTEMS.map((subsystem) => `./src/${subsystem}`),
+              message: 'ui, state and platform serve every subsystem and import none of them.',
+            },
+            {
+              target: ['./src/!(app)/**', './e2e/**', './scripts/**', './server/**'],
+              from: './src/app',
+              message: 'Only index.ts imports the composition root.',
+            },
+            {
+              target: SCREEN_FILES,
+              from: './src/shell/endpoints.ts',
+              message: 'Screens reach the server through their operations, not the HTTP clients.',
+            },
+          ],
+        },
+      ],
+      // Type-only imports are erased, so only run-time cycles count.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: SCREEN_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Screens use Text from src/ui/Text.' },
+            { name: 'react-native-paper', importNames: ['Button'], message: 'Screens use the Button from src/ui.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,0 +1,15 @@
+// A screen that keeps to the layers: shell navigation, its operations, and the ui kit.
+import { View } from 'react-native';
+
+import { fetchFilms } from '../shell/operations';
+import type { PropsOf } from '../shell/navigation/types';
+import { Text } from '../ui/Text';
+
+export default function TidyScreen({ componentId }: PropsOf<'Home'>) {
+  void fetchFilms;
+  return (
+    <View>
+      <Text>{componentId}</Text>
+    </View>
+  );
+}
