@@ -1,0 +1,180 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { Fragment, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { selectUser, signInTargets } from './answers';
+import { avatarUrl } from './avatar';
+import { openInAppBrowser } from './links';
+import { logout } from './operations';
+import { selectServerConfig } from '../shell/answers';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { PropsOf } from '../shell/navigation/types';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { usePressThrottle } from '../ui/usePressThrottle';
+
+const MENU_GREY = '#3b3b49';
+
+type MenuEntry = { key: string; text: string; icon: string; onPress: () => void };
+
+/** The account tab: who is signed in and the membership, or the way in; then the menu. */
+export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
+  const dispatch = useAppDispatch();
+  const { appColor } = useTheme();
+  const isLoggedIn = useAppSelector((state) => Boolean(state.users.isLoggedIn));
+  const user = useAppSelector(selectUser);
+  const config = useAppSelector(selectServerConfig);
+  const insets = useSafeAreaInsets();
+  const targets = signInTargets(config.auth_method);
+
+  useFocusEffect(
+    useCallback(() => {
+      Navigation.mergeOptions(componentId, { statusBar: { backgroundColor: appColor, style: 'light' } });
+    }, [componentId, appColor]),
+  );
+
+  const openEdit = usePressThrottle(() => Navigation.push(componentId, 'EditProfile'));
+  const openPlans = usePressThrottle(() =>
+    Navigation.push(componentId, 'BuySub', { title: user.activeSubscribe ? 'وضعیت اشتراک' : 'خرید اشتراک' }),
+  );
+  const openRegister = usePressThrottle(() => Navigation.showModal(targets.register));
+  const openSignIn = usePressThrottle(() => Navigation.showModal(targets.signIn));
+  const openNotifications = usePressThrottle(() => Navigation.push(componentId, 'NotificationsScreen'));
+  const openRequests = usePressThrottle(() => Navigation.push(componentId, 'RequestFilm'));
+  const openTickets = usePressThrottle(() => Navigation.push(componentId, 'Tickets'));
+
+  const menu: MenuEntry[] = [
+    { key: 'notifications', text: 'اعلانات', icon: 'notifications', onPress: openNotifications },
+    ...(isLoggedIn
+      ? [
+          { key: 'requests', text: 'درخواست فیلم و سریال', icon: 'add-circle', onPress: openRequests },
+          { key: 'tickets', text: 'تیکت های پشتیبانی', icon: 'confirmation-number', onPress: openTickets },
+        ]
+      : []),
+    ...config.profile_links
+      .filter((link) => link.profile_links__link !== '')
+      .map((link, index) => ({
+        key: `link-${index}`,
+        text: link.profile_links__name,
+        icon: link.profile_links__icon,
+        onPress: () => openInAppBrowser(link.profile_links__link, appColor),
+      })),
+    ...(isLoggedIn ? [{ key: 'logout', text: 'خروج از حساب کاربری', icon: 'power-settings-new', onPress: () => dispatch(logout()) }] : []),
+  ];
+
+  return (
+    <ScrollView style={styles.page} testID="profile-screen">
+      <View style={[styles.top, { backgroundColor: appColor, paddingTop: insets.top + 56 }]}>
+        {isLoggedIn ? (
+          <>
+            <View style={styles.identity}>
+              <View>
+                <Image
+                  testID="profile-avatar"
+                  source={{ uri: avatarUrl(user.user_email) }}
+                  style={styles.avatar}
+                  contentFit="cover"
+                  accessibilityLabel="تصویر پروفایل"
+                />
+                <Pressable
+                  testID="profile-edit"
+                  accessibilityRole="button"
+                  accessibilityLabel="ویرایش اطلاعات کاربری"
+                  onPress={openEdit}
+                  style={styles.editButton}
+                >
+                  <MaterialIcons name="edit" size={14} color={appColor} />
+                </Pressable>
+              </View>
+              <View style={styles.names}>
+                <Text weight="bold" style={styles.name} testID="profile-name">
+                  {user.user_display_name}
+                </Text>
+                {user.user_email ? (
+                  <Text style={styles.email} testID="profile-email">
+                    {user.user_email}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+            {config.active_vip ? (
+              <View style={styles.membership}>
+                <Pressable accessibilityRole="button" onPress={openPlans} style={styles.whiteButton} testID="profile-membership">
+                  <Text weight="demiBold" style={[styles.whiteButtonText, { color: appColor }]}>
+                    {user.activeSubscribe ? ' وضعیت اشتراک ' : ' خرید اشتراک '}
+                  </Text>
+                </Pressable>
+                <Text style={styles.membershipText}>{user.activeSubscribe ? ' اشتراک دارید ' : ' اشتراک ندارید '}</Text>
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <>
+            <Text style={styles.invite}>برای نمایش حساب کاربری خود وارد شوید، اگر حساب کاربری ندارید ثبت نام کنید.</Text>
+            <View style={styles.twoButtons}>
+              <Pressable accessibilityRole="button" onPress={openRegister} style={[styles.whiteButton, styles.grow]} testID="profile-register">
+                <Text weight="demiBold" style={[styles.whiteButtonText, { color: appColor }]}>
+                  ثبت نام
+                </Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={openSignIn} style={[styles.outlineButton, styles.grow]} testID="profile-sign-in">
+                <Text weight="demiBold" style={styles.outlineButtonText}>
+                  ورود
+                </Text>
+              </Pressable>
+            </View>
+          </>
+        )}
+      </View>
+      <View style={styles.menu} testID="profile-menu">
+        {menu.map((entry, index) => (
+          <Fragment key={entry.key}>
+            <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry} testID={`profile-menu-${entry.key}`}>
+              <MaterialIcons name={entry.icon as never} size={22} color={MENU_GREY} />
+              <Text style={styles.entryText}>{entry.text}</Text>
+            </Pressable>
+            {index < menu.length - 1 ? <View style={styles.rule} /> : null}
+          </Fragment>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1c1c22' },
+  top: { paddingHorizontal: 20, paddingBottom: 24 },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#101014' },
+  editButton: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { marginStart: 14, flexShrink: 1 },
+  name: { fontSize: 17 },
+  email: { fontSize: 13, marginTop: 4, opacity: 0.85 },
+  membership: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  membershipText: { fontSize: 13, marginStart: 10 },
+  invite: { fontSize: 14, lineHeight: 26, textAlign: 'center' },
+  twoButtons: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  grow: { flex: 1 },
+  whiteButton: { backgroundColor: '#fff', borderRadius: 4, height: 40, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  whiteButtonText: { fontSize: 14 },
+  outlineButton: { borderColor: '#fff', borderWidth: 1, borderRadius: 4, height: 40, alignItems: 'center', justifyContent: 'center' },
+  outlineButtonText: { fontSize: 14, color: '#fff' },
+  menu: { paddingHorizontal: 20, paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  entryText: { fontSize: 14, marginStart: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: MENU_GREY },
+});

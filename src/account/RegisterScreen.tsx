@@ -1,0 +1,132 @@
+import { useEffect } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, View } from 'react-native';
+
+import { readRefusal } from './answers';
+import { BusyOverlay } from './components/BusyOverlay';
+import { Field, FilledButton, Heading, formStyles } from './components/FormParts';
+import { AltSignInLink, TermsNotice } from './components/SignInExtras';
+import { emailRules } from './LoginScreen';
+import { clearError, clearIsRegistred, clearLoading, register } from './operations';
+import { showTopToast } from './toasts';
+import { useTopBarSpace } from './useFormPage';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { PropsOf } from '../shell/navigation/types';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+
+type RegisterForm = { username: string; email: string; password: string };
+
+// Lengths count characters, not UTF-16 units, so a name in any script measures as typed.
+const length = (text: string) => [...text].length;
+
+export const registerRules = {
+  username: {
+    required: 'لطفا نام کاربری خود را وارد کنید.',
+    validate: (value: string) => length(value) >= 4 || 'طول نام کاربری باید بیشتر از ۳ کاراکتر باشد.',
+  },
+  email: emailRules,
+  password: {
+    required: 'لطفا رمز عبور خود را وارد کنید.',
+    validate: (value: string) => length(value) >= 6 || 'طول رمز عبور باید حداقل ۶ کاراکتر باشد.',
+  },
+};
+
+/** Creates an account from a user name, an e-mail and a password, then signs it in. */
+export default function RegisterScreen(_: PropsOf<'Register'>) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => Boolean(state.users.isLoading));
+  const isRegistered = useAppSelector((state) => Boolean(state.users.isRegistered));
+  const error = useAppSelector((state) => state.users.error);
+  const top = useTopBarSpace();
+  const { control, handleSubmit } = useForm<RegisterForm>({ mode: 'all', defaultValues: { username: '', email: '', password: '' } });
+
+  useEffect(() => {
+    if (error) showTopToast('error', 'خطایی رخ داد!', readRefusal(error).message);
+    if (isRegistered) {
+      showTopToast('success', 'ثبت نام موفقت آمیز بود', 'اکنون می\u200cتوانید وارد اکانت خود بشوید.');
+      Navigation.dismissAllModals();
+    }
+    return () => {
+      dispatch(clearError());
+      dispatch(clearIsRegistred());
+    };
+  }, [error, isRegistered, dispatch]);
+  useEffect(
+    () => () => {
+      dispatch(clearError());
+      dispatch(clearLoading());
+    },
+    [dispatch],
+  );
+
+  const submit = handleSubmit((fields) => dispatch(register(fields)));
+
+  return (
+    <View style={formStyles.page} testID="register-screen">
+      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
+        <Heading title="ثبت نام از طریق ایمیل" subtitle="لطفا نام کاربری، ایمیل و رمز عبور انتخابی خود را وارد کنید" />
+        <Controller
+          control={control}
+          name="username"
+          rules={registerRules.username}
+          render={({ field, fieldState }) => (
+            <Field
+              testID="register-username"
+              label="نام کاربری"
+              placeholder="نام کاربری را وارد کنید"
+              autoCapitalize="none"
+              autoComplete="username"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="email"
+          rules={registerRules.email}
+          render={({ field, fieldState }) => (
+            <Field
+              testID="register-email"
+              label="ایمیل"
+              placeholder="ایمیل را وارد کنید"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password"
+          rules={registerRules.password}
+          render={({ field, fieldState }) => (
+            <Field
+              testID="register-password"
+              label="رمزعبور"
+              placeholder="رمز عبور را وارد کنید"
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              onSubmitEditing={submit}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+        <FilledButton label="ثبت نام" onPress={submit} testID="register-submit" />
+        <AltSignInLink label=" ثبت نام با شماره موبایل" target="MobileAuth" />
+        <TermsNotice />
+      </ScrollView>
+      <BusyOverlay visible={isLoading} />
+    </View>
+  );
+}

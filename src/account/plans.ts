@@ -1,0 +1,13 @@
+/** Digits in Persian script. */
+export const persianDigits = (text: string): string => text.replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+
+/** "رایگان" for a price of 0 (number, text or empty), else the price directly followed by the currency. */
+export function priceLabel(price: string, currency: string): string {
+  return price === '' || price === '0' ? 'رایگان' : persianDigits(`${price}${currency}`);
+}
+
+/** The panel page that the system must be able to open before the purchase page is offered. */
+export const panelPage = (siteAddress: string) => `${siteAddress}/panel/?action=vip`;
+
+/** The purchase page: the panel page with the sign-in token as an escaped query value. */
+export const purchasePage = (siteAddress: string, token: string) => `${panelPage(siteAddress)}&token=${encodeURIComponent(token)}`;
