@@ -9,17 +9,16 @@ import { selectServerConfig } from './answers';
 import { appInfo } from './endpoints';
 import { currentLaunch } from './launch';
 import { goToHome } from './goToHome';
-import { fetchAppConfig, fetchFeaturedFilms, fetchFilms } from './operations';
+import { scheduleStartLoads } from './startLoads';
 import { comparableVersion, isVersionLess } from './version';
-import { checkUserSubscribe } from '../account/operations';
 import { adNetwork } from '../ads';
+import { log } from '../platform/log';
 import { getNetworkState } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { Text } from '../ui/Text';
 import { fonts } from '../ui/theme';
 
-const START_DELAY = 2000;
 const RETRY_RESET_DELAY = 3000;
 const TYPE_TICK = 80;
 const useNativeDriver = Platform.OS !== 'web';
@@ -73,16 +72,16 @@ export default function IntroScreen() {
 
     const start = async () => {
       const network = await getNetworkState().catch(() => ({ type: 'unknown', isConnected: null }));
-      console.log('Connection type', network.type);
-      console.log('Is connected?', network.isConnected);
+      log.info('Connection type', network.type);
+      log.info('Is connected?', network.isConnected);
       connectedRef.current = network.isConnected;
       setConnected(network.isConnected);
       if (network.isConnected === false) {
         setShowRetry(true);
         return;
       }
-      setTimeout(() => dispatch(fetchAppConfig()), START_DELAY);
 
+      // The persisted record holds the configuration and token checked below; its wait has a limit.
       await restored;
       const { users } = store.getState();
       const config = selectServerConfig(store.getState());
@@ -91,11 +90,8 @@ export default function IntroScreen() {
         if (offer.force_update === true) mayGoHome.current = false;
         setUpdate(offer);
       }
-      const token = users.data?.token;
-      if (token) setTimeout(() => dispatch(checkUserSubscribe(token)), START_DELAY);
       if (config.adivery_appid) adNetwork.configure(config.adivery_appid);
-      setTimeout(() => dispatch(fetchFeaturedFilms()), START_DELAY);
-      setTimeout(() => dispatch(fetchFilms()), START_DELAY);
+      dispatch(scheduleStartLoads(users.data?.token));
     };
     start();
     // Runs once per screen: the start sequence is not repeated on redraws.
@@ -104,17 +100,19 @@ export default function IntroScreen() {
 
   const handleAppLoad = () => {
     setShowRetry(false);
-    const token = store.getState().users.data?.token;
-    if (token) setTimeout(() => dispatch(checkUserSubscribe(token)), START_DELAY);
-    setTimeout(() => dispatch(fetchAppConfig()), START_DELAY);
-    setTimeout(() => dispatch(fetchFeaturedFilms()), START_DELAY);
-    setTimeout(() => dispatch(fetchFilms()), START_DELAY);
+    dispatch(scheduleStartLoads(store.getState().users.data?.token, { retry: true }));
     setTimeout(() => {
       if (connectedRef.current === false) setShowRetry(true);
     }, RETRY_RESET_DELAY);
   };
 
   const forced = update?.force_update === true;
+
+  const takeUpdate = () => {
+    if (update?.link) Linking.openURL(update.link).catch(() => undefined);
+    // A forced update keeps its dialog: the app cannot be used without it.
+    if (!forced) setUpdate(null);
+  };
 
   return (
     <LinearGradient colors={appInfo.introBackground} style={styles.page} testID="intro">
@@ -165,7 +163,7 @@ export default function IntroScreen() {
           </Dialog.Content>
           <Dialog.Actions>
             {update?.force_update === false ? <Button onPress={() => setUpdate(null)}>بعدا</Button> : null}
-            <Button onPress={() => update?.link && Linking.openURL(update.link).catch(() => undefined)}>
+            <Button onPress={takeUpdate}>
               دریافت بروزرسانی
             </Button>
           </Dialog.Actions>

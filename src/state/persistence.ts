@@ -1,4 +1,5 @@
 import type { WebStorage } from 'redux-persist';
+import { log } from '../platform/log';
 import type { SecureRecordStore } from '../platform/secureStore.types';
 import { isRecord as isPlainObject } from './slices/take';
 
@@ -32,12 +33,12 @@ export function createPersistStorage(records: SecureRecordStore): WebStorage {
       try {
         serialized = await records.read(key);
       } catch {
-        console.warn('persisted state unreadable');
+        log.warn('persisted state unreadable');
         return null;
       }
       if (serialized === null) return null;
       if (!isRestorableRecord(serialized)) {
-        console.warn('persisted state corrupt');
+        log.warn('persisted state corrupt');
         return null;
       }
       return serialized;

@@ -1,9 +1,10 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { log } from '../platform/log';
 import { secureRecordStore } from '../platform/secureStore';
 import type { SecureRecordStore } from '../platform/secureStore.types';
 import { createPersistStorage } from './persistence';
-import { rootReducer } from './rootReducer';
+import { rootReducer, type SlicesState } from './rootReducer';
 
 /** The persisted record's storage key. */
 export const PERSIST_KEY = 'root';
@@ -13,6 +14,21 @@ export type CreateAppStoreOptions = {
   /** Where the persisted record lives; the platform's protected storage by default. */
   records?: SecureRecordStore;
 };
+
+const initialSlices = rootReducer(undefined, { type: '@@persist/INITIAL' });
+
+/**
+ * The stored slices replace only those still at their initial value: a record read late (past
+ * `whenRestored`'s limit) must not undo a configuration fetched or a sign-in made meanwhile.
+ * Slices keep their identical value for actions they do not handle, so identity tells.
+ */
+function keepChangedSlices<State extends SlicesState>(inbound: Partial<SlicesState>, current: State, reduced: State): State {
+  const next = { ...reduced };
+  for (const key of PERSISTED_SLICES) {
+    if (inbound[key] !== undefined && current[key] === initialSlices[key]) Object.assign(next, { [key]: inbound[key] });
+  }
+  return next;
+}
 
 /** Builds a store with operations accepted, and starts restoring `users` and `config`. */
 export function createAppStore({ records = secureRecordStore }: CreateAppStoreOptions = {}) {
@@ -24,8 +40,10 @@ export function createAppStore({ records = secureRecordStore }: CreateAppStoreOp
       storage: createPersistStorage(records),
       whitelist: [...PERSISTED_SLICES],
       throttle: 0,
-      // No time limit: a slow protected read must not restore the initial state and then overwrite the record.
+      // No time limit here: redux-persist's own would restore the initial state and then write it
+      // over the record. Nothing is written before the read completes; `whenRestored` limits the wait.
       timeout: 0,
+      stateReconciler: keepChangedSlices,
     },
     rootReducer,
   );
@@ -47,15 +65,28 @@ export type AppDispatch = AppStore['dispatch'];
 /** An operation: started by handing it to dispatch; dispatches actions and yields nothing. */
 export type AppThunk<Result = void | Promise<void>> = ThunkAction<Result, RootState, unknown, UnknownAction>;
 
-/** Resolves once the persisted slices are back (or restoring gave up). */
-export function whenRestored(persistor: Persistor): Promise<void> {
+/** How long the start waits for the persisted record before going on without it. */
+export const RESTORE_LIMIT = 3000;
+
+/**
+ * Resolves once the persisted slices are back, or after `limit` ms: a protected read that never
+ * returns must not hold the start. Past the limit the state is the initial one (signed out); the
+ * record is still not written over, and a read that completes later restores it as usual.
+ */
+export function whenRestored(persistor: Persistor, limit = RESTORE_LIMIT): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
+    const finish = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
     };
+    const check = () => {
+      if (persistor.getState().bootstrapped) finish();
+    };
+    const timer = setTimeout(() => {
+      log.warn('persisted state not restored in time');
+      finish();
+    }, limit);
     const unsubscribe = persistor.subscribe(check);
     check();
   });

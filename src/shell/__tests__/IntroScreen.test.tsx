@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { adNetwork } from '../../ads';
 import { getNetworkState } from '../../platform/network';
 import { ActionTypes } from '../../state/actionTypes';
-import { createAppStore, whenRestored } from '../../state/store';
+import { createAppStore, RESTORE_LIMIT, whenRestored } from '../../state/store';
 import { goToHome } from '../goToHome';
 import IntroScreen from '../IntroScreen';
 import { setCurrentLaunch } from '../launch';
@@ -94,6 +95,33 @@ describe('online start', () => {
       store.dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: false, data: [] });
     });
     expect(goToHome).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+
+  it.each<[string, Offer, boolean]>([
+    ['an optional offer closes', { active: true, version: '4.2', force_update: false, message: 'نسخه جدید', link: 'https://example.org/app.apk' }, false],
+    ['an unflagged offer closes', { active: true, version: '4.2', message: 'نسخه جدید', link: 'https://example.org/app.apk' }, false],
+    ['a forced offer stays', { active: true, version: '4.2', force_update: true, message: 'نسخه جدید', link: 'https://example.org/app.apk' }, true],
+  ])('after "دریافت بروزرسانی" opens the link, %s', async (_kind, offer, stays) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await launchWith({ offer });
+    await settle();
+    fireEvent.press(screen.getByText('دریافت بروزرسانی'));
+    await advance(1000);
+    expect(openURL).toHaveBeenCalledWith('https://example.org/app.apk');
+    expect(screen.queryAllByText('نسخه جدید').length).toBe(stays ? 1 : 0);
+  });
+
+  it('goes on signed out when the persisted record does not come back in time', async () => {
+    const { store, persistor } = createAppStore({
+      records: { read: () => new Promise(() => {}), write: () => Promise.resolve(), remove: () => Promise.resolve() },
+    });
+    setCurrentLaunch({ store, persistor, restored: whenRestored(persistor) });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const Intro = WrapScreen(IntroScreen, store);
+    render(<Intro />);
+    await settle();
+    await advance(RESTORE_LIMIT + 2000);
+    expect(calls).toEqual(['config', 'featured', 'films']);
   });
 
   it('offers nothing for an inactive or older offer', async () => {

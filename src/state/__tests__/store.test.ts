@@ -3,7 +3,7 @@ import { secureRecordStore } from '../../platform/secureStore';
 import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { ActionTypes } from '../actionTypes';
 import { rootReducer } from '../rootReducer';
-import { createAppStore, whenRestored as restored, type AppThunk } from '../store';
+import { createAppStore, RESTORE_LIMIT, whenRestored as restored, type AppThunk } from '../store';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/mocks/secureStore'));
 
@@ -160,5 +160,63 @@ describe('persistence', () => {
       await persistor.flush();
       expect(records.write).toHaveBeenCalledWith('root', expect.any(String));
     });
+  });
+});
+
+describe('a protected read that does not return', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A record store whose read answers only when the test says so. */
+  function stalledRecords() {
+    let answer: (text: string | null) => void = () => {};
+    const records = {
+      read: () => new Promise<string | null>((resolve) => (answer = resolve)),
+      write: jest.fn(() => Promise.resolve()),
+      remove: () => Promise.resolve(),
+    } satisfies SecureRecordStore;
+    return { records, answer: (text: string | null) => answer(text) };
+  }
+
+  const storedRecord = JSON.stringify({
+    users: JSON.stringify({ ...initial.users, isLoggedIn: true, data: { token: 'tok-secret-42' } }),
+    config: JSON.stringify({ isLoading: false, data: { show_weekly: false } }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+
+  it('lets the start go on signed out after the limit, and never writes the initial state over the record', async () => {
+    const { records, answer } = stalledRecords();
+    const { store, persistor } = createAppStore({ records });
+    let waited = false;
+    void restored(persistor).then(() => (waited = true));
+    await jest.advanceTimersByTimeAsync(RESTORE_LIMIT - 1);
+    expect(waited).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(waited).toBe(true);
+    expect(store.getState().users).toStrictEqual(initial.users);
+
+    store.dispatch(configAnswer);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(records.write).not.toHaveBeenCalled();
+
+    // A read that completes late restores the user; the configuration fetched meanwhile is kept.
+    answer(storedRecord);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(store.getState().users).toMatchObject({ isLoggedIn: true, data: { token: 'tok-secret-42' } });
+    expect(store.getState().config).toStrictEqual({ isLoading: false, data: configAnswer.data });
+  });
+
+  it('resolves as soon as the record is back, well within the limit', async () => {
+    const { records, answer } = stalledRecords();
+    const { store, persistor } = createAppStore({ records });
+    let waited = false;
+    void restored(persistor).then(() => (waited = true));
+    answer(storedRecord);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(waited).toBe(true);
+    expect(store.getState().users.isLoggedIn).toBe(true);
   });
 });
