@@ -1,4 +1,6 @@
 import type { ScreenLoaders } from '../shell/navigation/types';
 
 /** The title screens, loaded when first shown. */
-export const titleScreens: ScreenLoaders = {};
+export const titleScreens: ScreenLoaders = {
+  FilmSingle: () => import('./FilmSingleScreen'),
+};

@@ -35,6 +35,21 @@ export const colors = {
   barClear: 'rgba(16, 16, 20, 0)',
   /** Behind video. */
   black: '#000',
+  /** Online-play buttons of the title's download lists, and their text. */
+  onlinePlay: '#fec00b',
+  onOnlinePlay: '#262626',
+  /** Rating stars of the title header: IMDb and MyAnimeList. */
+  imdbStar: '#f5c518',
+  malStar: '#2e51a2',
+  /** Validation messages on cards. */
+  danger: '#ff5252',
+  /** Secondary body text on the page and on cards. */
+  softText: '#ddd',
+  /** Reply boxes under a comment, and snackbars. */
+  cardInset: '#23232b',
+  snackbar: '#33333d',
+  /** The title backdrop's light shade at its top. */
+  backdropShade: 'rgba(28,28,34,0.35)',
   transparent: 'transparent',
 } as const;
 

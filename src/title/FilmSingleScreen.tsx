@@ -1,0 +1,422 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+import Animated, { FadeInDown, FadeInUp, FadeOut, FadeOutUp } from 'react-native-reanimated';
+
+import { readTitleRecord, type TitleRecord } from './answers';
+import { CommentsTab } from './CommentsTab';
+import { FeedbackHost } from './feedback';
+import { FilmList } from './FilmList';
+import { filmKey } from './filmKey';
+import { clearVote, loadFilm } from './operations';
+import { authScreenFor, headerValues, infoCards, type AuthScreen, type HeaderValues } from './rules';
+import { SerialList } from './SerialList';
+import { SingleCta } from './SingleCta';
+import { openPlayer, playParams } from './titleNav';
+import { useGates } from './useGates';
+import { AdBanner } from '../ads';
+import { ListItem } from '../catalogue/ListItem';
+import { useOrientation } from '../catalogue/posterGrid';
+import { readTitleSummary } from '../catalogue/answers';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { PropsOf } from '../shell/navigation/types';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+const TOP_BAR_ID = 'topBarId';
+/** From this vertical offset on, the top bar is solid and titled. */
+export const SOLID_FROM = 50;
+const BACKDROP_HEIGHT = 250;
+const TAB_FADE_OUT = 200;
+/** How close to the end of the content a scroll reveals further comments. */
+const REVEAL_DISTANCE = 600;
+
+export const TABS = [
+  { index: 1, label: 'دانلود و تماشا' },
+  { index: 2, label: 'جزئیات' },
+  { index: 3, label: 'موارد مشابه' },
+  { index: 4, label: 'نظرات' },
+] as const;
+
+type Props = PropsOf<'FilmSingle'> & { malRating?: unknown; user_vote?: unknown };
+
+/** One film or series: header at once from the parameters, then the record's actions, banner and tabs. */
+export default function FilmSingleScreen(props: Props) {
+  // The title's own hosts: alerts and the reply sheet draw above its bottom sheets.
+  return (
+    <Portal.Host>
+      <BottomSheetModalProvider>
+        <FeedbackHost>
+          <FilmSingle {...props} />
+        </FeedbackHost>
+      </BottomSheetModalProvider>
+    </Portal.Host>
+  );
+}
+
+function FilmSingle(props: Props) {
+  const { componentId, id } = props;
+  const dispatch = useAppDispatch();
+  const config = useAppSelector((state) => state.config.data);
+  const userId = useAppSelector((state) => (state.users.isLoggedIn ? state.users.data?.id : undefined));
+  const authScreen = authScreenFor(config?.auth_method);
+  const activeShare = Boolean(config?.active_share);
+
+  const query = useQuery({
+    queryKey: filmKey(id),
+    queryFn: () => loadFilm(id as number | string, userId),
+    enabled: id !== undefined && id !== '',
+  });
+  const record = useMemo(() => readTitleRecord(query.data), [query.data]);
+  const header = headerValues(props, record);
+
+  useEffect(() => {
+    Navigation.updateProps(TOP_BAR_ID, { style: 1 });
+  }, []);
+  useEffect(() => {
+    if (activeShare && id !== undefined) {
+      Navigation.mergeOptions(componentId, {
+        topBar: { rightButtons: [{ id: 'uniqueSingle', component: { name: 'ShareButton', passProps: { c_id: componentId, id } } }] },
+      });
+    }
+  }, [activeShare, componentId, id]);
+  useEffect(
+    () => () => {
+      dispatch(clearVote());
+    },
+    [dispatch],
+  );
+
+  const solid = useRef(false);
+  const revealAt = useRef(0);
+  const [revealSignal, setRevealSignal] = useState(0);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = nativeEvent.contentOffset.y;
+      const nowSolid = y >= SOLID_FROM;
+      if (nowSolid !== solid.current) {
+        solid.current = nowSolid;
+        Navigation.mergeOptions(componentId, { topBar: { title: { text: nowSolid ? (props.name ?? '') : '' } } });
+        Navigation.updateProps(TOP_BAR_ID, { style: nowSolid ? 2 : 1 });
+      }
+      const height = nativeEvent.contentSize.height;
+      if (y + nativeEvent.layoutMeasurement.height >= height - REVEAL_DISTANCE && height !== revealAt.current) {
+        revealAt.current = height;
+        setRevealSignal((signal) => signal + 1);
+      }
+    },
+    [componentId, props.name],
+  );
+
+  if (id === undefined || id === '') return <ErrorView message="NO_TITLE_ID" />;
+  // A failed refresh of a cached record keeps showing the record.
+  if (query.isError && !record) return <ErrorView message={query.error.message} />;
+
+  return (
+    <ScrollView style={styles.page} onScroll={onScroll} scrollEventThrottle={16} testID="film-single">
+      <Header
+        header={header}
+        record={record}
+        componentId={componentId}
+        authScreen={authScreen}
+        filmId={id}
+      />
+      {header.story ? <Text style={styles.story}>{header.story}</Text> : null}
+      {record ? (
+        <TitleBody
+          record={record}
+          componentId={componentId}
+          authScreen={authScreen}
+          postId={id}
+          adPlacement={typeof config?.ads_singe === 'string' ? config.ads_singe : undefined}
+          revealSignal={revealSignal}
+        />
+      ) : (
+        <ActivityIndicator size="large" color={colors.accent} style={styles.loading} testID="film-loading" />
+      )}
+    </ScrollView>
+  );
+}
+
+function ErrorView({ message }: { message: string }) {
+  return (
+    <View style={styles.errorPage} testID="film-error">
+      <Text style={styles.errorText}>{`Error: ${message}`}</Text>
+    </View>
+  );
+}
+
+type HeaderProps = {
+  header: HeaderValues;
+  record: TitleRecord | null;
+  componentId: string;
+  authScreen: AuthScreen;
+  filmId: number | string;
+};
+
+function Header({ header, record, componentId, authScreen, filmId }: HeaderProps) {
+  const { play } = useGates(componentId, record?.isPaid ?? false, authScreen);
+  const backdrop = record?.cover || record?.poster || '';
+  const onlineSingle = record?.online_single ?? '';
+  const trailer = record?.trailer ?? '';
+
+  const onPlay = () => {
+    if (!record) return;
+    play(playParams({ link: record.online_single, quality: record.online_quality, subtitle: record.sub }, 'movie', filmId), 'push');
+  };
+  const onTrailer = () => openPlayer(componentId, { trailer, subtitle: '', is_trailer: true });
+
+  return (
+    <View style={styles.header} testID="film-header">
+      <Image source={backdrop ? { uri: backdrop } : null} style={styles.backdrop} contentFit="cover" cachePolicy="memory-disk" />
+      <LinearGradient colors={[colors.backdropShade, colors.sliderFade, colors.background]} style={styles.backdrop} />
+      <View style={styles.headerRow}>
+        <Image
+          source={header.poster ? { uri: header.poster } : null}
+          style={styles.poster}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          testID="film-poster"
+        />
+        <View style={styles.headerColumn}>
+          <Text style={styles.name} weight="bold" numberOfLines={2} testID="film-name">
+            {header.name}
+          </Text>
+          {header.released ? <Text style={styles.released}>{header.released}</Text> : null}
+          <Marks header={header} />
+          {record && record.genres.length > 0 ? (
+            <View style={styles.genres}>
+              {record.genres.map((genre, index) => (
+                <Pressable
+                  key={`${genre.id}-${index}`}
+                  accessibilityRole="button"
+                  onPress={() => Navigation.push(componentId, 'FilmGenre', { id: genre.id, name: genre.name, slug: genre.slug, post_type: '-1' })}
+                  style={styles.genre}
+                >
+                  <Text style={styles.genreText}>{genre.name}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.playRow}>
+            {onlineSingle ? (
+              <Pressable accessibilityRole="button" testID="film-play" onPress={onPlay} style={[styles.playButton, styles.play]}>
+                <MaterialIcons name="play-arrow" size={20} color={colors.text} />
+                <Text style={styles.playText} weight="demiBold">
+                  تماشا کنید
+                </Text>
+              </Pressable>
+            ) : null}
+            {trailer ? (
+              <Pressable accessibilityRole="button" testID="film-trailer" onPress={onTrailer} style={[styles.playButton, styles.trailer]}>
+                <MaterialIcons name="movie" size={18} color={colors.text} />
+                <Text style={styles.playText} weight="demiBold">
+                  تریلر
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Marks({ header }: { header: HeaderValues }) {
+  return (
+    <View style={styles.marks} testID="film-marks">
+      {header.imdbRating ? (
+        <Mark testID="mark-imdb" icon={<MaterialIcons name="star" size={16} color={colors.imdbStar} />} text={header.imdbRating} />
+      ) : null}
+      {header.malRating ? (
+        <Mark testID="mark-mal" icon={<MaterialIcons name="star" size={16} color={colors.malStar} />} text={header.malRating} />
+      ) : null}
+      {header.user_vote ? (
+        <Mark testID="mark-vote" icon={<MaterialIcons name="thumb-up" size={14} color={colors.text} />} text={header.user_vote} />
+      ) : null}
+      {header.doble ? (
+        <Mark testID="mark-doble" icon={<MaterialCommunityIcons name="microphone" size={15} color={colors.text} />} text="دوبله فارسی" />
+      ) : null}
+      {header.def ? (
+        <Mark testID="mark-def" icon={<MaterialIcons name="subtitles" size={15} color={colors.text} />} text="زیرنویس فارسی" />
+      ) : null}
+    </View>
+  );
+}
+
+function Mark({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
+  return (
+    <View style={styles.mark} testID={testID}>
+      {icon}
+      <Text style={styles.markText}>{text}</Text>
+    </View>
+  );
+}
+
+type BodyProps = {
+  record: TitleRecord;
+  componentId: string;
+  authScreen: AuthScreen;
+  postId: number | string;
+  adPlacement: string | undefined;
+  revealSignal: number;
+};
+
+function TitleBody({ record, componentId, authScreen, postId, adPlacement, revealSignal }: BodyProps) {
+  const [tab, setTab] = useState(1);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const fetchMoreLoading = useAppSelector((state) => Boolean(state.single.fetchMoreLoading));
+
+  return (
+    <View testID="film-body">
+      <SingleCta filmData={record} componentId={componentId} authMethod={authScreen} setTabIndex={setTab} />
+      <AdBanner placementId={adPlacement} errorLabel="error ad single" />
+      <View style={styles.tabStrip} accessibilityRole="tablist">
+        {TABS.map((entry) => (
+          <Pressable
+            key={entry.index}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === entry.index }}
+            testID={`film-tab-${entry.index}`}
+            onPress={() => setTab(entry.index)}
+            style={[styles.tab, tab === entry.index && styles.tabSelected]}
+          >
+            <Text style={styles.tabText} weight={tab === entry.index ? 'demiBold' : 'regular'} numberOfLines={1}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Animated.View key={tab} entering={FadeInDown} exiting={FadeOut.duration(TAB_FADE_OUT)} style={styles.tabContent}>
+        {tab === 1 ? (
+          <>
+            {record.serial_dl.length > 0 ? <SerialList filmData={record} componentId={componentId} authMethod={authScreen} /> : null}
+            {record.film_dl ? <FilmList filmData={record} componentId={componentId} authMethod={authScreen} /> : null}
+          </>
+        ) : null}
+        {tab === 2 ? <DetailsTab record={record} open={detailsOpen} onToggle={() => setDetailsOpen((open) => !open)} /> : null}
+        {tab === 3 ? <RelatedRow related={record.related} componentId={componentId} /> : null}
+        {tab === 4 ? (
+          <CommentsTab
+            post_id={postId}
+            comments_data={record.comments}
+            total_pages={record.total_pages}
+            total_comments={record.total_comments}
+            fetchMoreLoading={fetchMoreLoading}
+            authMethod={authScreen}
+            revealSignal={revealSignal}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+function DetailsTab({ record, open, onToggle }: { record: TitleRecord; open: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.details} testID="details-tab">
+      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle} style={styles.moreRow} testID="details-toggle">
+        <Text style={styles.moreText} weight="demiBold">
+          اطلاعات بیشتر
+        </Text>
+        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.text} />
+      </Pressable>
+      {open ? (
+        <Animated.View entering={FadeInUp} exiting={FadeOutUp.duration(TAB_FADE_OUT)} style={styles.cards}>
+          {infoCards(record).map((card) => (
+            <View key={card.field} style={styles.card} testID={`info-${card.field}`}>
+              <View style={styles.cardTitle}>
+                <MaterialCommunityIcons name={card.icon as never} size={18} color={colors.accent} />
+                <Text style={styles.cardTitleText} weight="demiBold">
+                  {card.title}
+                </Text>
+              </View>
+              <Text style={styles.cardValue}>{card.value}</Text>
+            </View>
+          ))}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+function RelatedRow({ related, componentId }: { related: Record<string, unknown>[]; componentId: string }) {
+  const orientation = useOrientation();
+  const items = useMemo(() => related.map(readTitleSummary), [related]);
+  if (items.length === 0) return null;
+  return (
+    <FlatList
+      // Rebuilt on a turn, so the posters take the new orientation's widths.
+      key={orientation}
+      horizontal
+      data={items}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      renderItem={({ item }) => <ListItem item={item} componentId={componentId} />}
+      ItemSeparatorComponent={RelatedGap}
+      contentContainerStyle={styles.related}
+      showsHorizontalScrollIndicator={false}
+      testID="related-row"
+      {...rtlHorizontalListProps}
+    />
+  );
+}
+
+const RelatedGap = () => <View style={styles.relatedGap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { minHeight: BACKDROP_HEIGHT, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
+  headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 110, gap: 12 },
+  poster: { width: 140, height: 190, borderRadius: 8, backgroundColor: colors.bar },
+  headerColumn: { flex: 1, justifyContent: 'flex-end', gap: 6 },
+  name: { fontSize: 17, lineHeight: 28 },
+  released: { fontSize: 12, color: colors.muted },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, minHeight: 20 },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  markText: { fontSize: 12 },
+  genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  genre: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
+  genreText: { fontSize: 11 },
+  // Keeps its height without either button, so the column does not jump.
+  playRow: { flexDirection: 'row', gap: 8, minHeight: 36, marginTop: 4 },
+  playButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 6, paddingHorizontal: 12, height: 36 },
+  play: { backgroundColor: colors.accent },
+  trailer: { backgroundColor: colors.card },
+  playText: { fontSize: 13 },
+  story: { fontSize: 13, lineHeight: 24, color: colors.softText, paddingHorizontal: 12, paddingTop: 12 },
+  loading: { marginVertical: 40 },
+  errorPage: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorText: { fontSize: 14, color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
+  tabStrip: { flexDirection: 'row', backgroundColor: colors.bar, marginTop: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: colors.accent },
+  tabText: { fontSize: 12 },
+  tabContent: { paddingTop: 12, paddingBottom: 24 },
+  details: { paddingHorizontal: 10 },
+  moreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.card, borderRadius: 8, padding: 12 },
+  moreText: { fontSize: 13 },
+  cards: { gap: 8, marginTop: 8 },
+  card: { backgroundColor: colors.card, borderRadius: 8, padding: 12, gap: 4 },
+  cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardTitleText: { fontSize: 13 },
+  cardValue: { fontSize: 13, color: colors.softText },
+  related: { paddingHorizontal: 10 },
+  relatedGap: { width: 10 },
+});

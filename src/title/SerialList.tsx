@@ -1,0 +1,133 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Episode, TitleRecord } from './answers';
+import { ButtonRows, DownloadButton } from './DownloadButton';
+import { boxStyles } from './FilmList';
+import { LinkSheet, type LinkSheetHandle } from './LinkSheet';
+import { EPISODE_ONLINE_LABEL, episodeDownloadLabel, type AuthScreen } from './rules';
+import { playParams } from './titleNav';
+import { useGates } from './useGates';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+type Props = { filmData: TitleRecord; componentId: string; authMethod: AuthScreen };
+
+const PICKER_SNAP_POINTS = ['50%'];
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} />
+);
+
+/** A series' seasons, one at a time, with each episode's files and stream. */
+export function SerialList({ filmData, componentId, authMethod }: Props) {
+  const { play, download } = useGates(componentId, filmData.isPaid, authMethod);
+  const [selected, setSelected] = useState(0);
+  const [activeLink, setActiveLink] = useState('');
+  const sheet = useRef<LinkSheetHandle>(null);
+  const picker = useRef<BottomSheetModal>(null);
+
+  const season = filmData.serial_dl[selected];
+
+  const onDownload = useCallback(
+    (link: string) =>
+      download(() => {
+        setActiveLink(link);
+        sheet.current?.open();
+      }),
+    [download],
+  );
+
+  const onPlay = (episode: Episode) =>
+    play(playParams({ link: episode.online_link, quality: episode.quality, subtitle: episode.subtitle }, 'series', filmData.id), 'modal');
+
+  return (
+    <View testID="series-seasons">
+      <Pressable
+        accessibilityRole="button"
+        testID="season-chip"
+        onPress={() => picker.current?.present()}
+        style={styles.chip}
+      >
+        <Text style={styles.chipText} weight="demiBold">
+          {season?.seasonName ?? ''}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={colors.text} />
+      </Pressable>
+      {(season?.episode ?? []).map((episode, index) => (
+        <View key={index} style={styles.box} testID={`episode-${index}`}>
+          {episode.title ? (
+            <Text style={styles.title} weight="demiBold">
+              {episode.title}
+            </Text>
+          ) : null}
+          <ButtonRows>
+            {episode.link.map((file, fileIndex) => (
+              <DownloadButton key={fileIndex} label={episodeDownloadLabel(file, episode.price)} onPress={() => onDownload(file.link)} />
+            ))}
+            {episode.online_link ? <DownloadButton online label={EPISODE_ONLINE_LABEL} onPress={() => onPlay(episode)} /> : null}
+          </ButtonRows>
+        </View>
+      ))}
+      <BottomSheetModal
+        ref={picker}
+        snapPoints={PICKER_SNAP_POINTS}
+        enableDynamicSizing={false}
+        backdropComponent={renderBackdrop}
+        backgroundStyle={styles.pickerBackground}
+        handleIndicatorStyle={styles.handle}
+      >
+        <BottomSheetScrollView stickyHeaderIndices={[0]} testID="season-picker">
+          <View style={styles.pickerHeading}>
+            <Text style={styles.pickerHeadingText} weight="bold">
+              انتخاب کنید...
+            </Text>
+          </View>
+          {filmData.serial_dl.map((entry, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              testID={`season-option-${index}`}
+              onPress={() => {
+                setSelected(index);
+                picker.current?.dismiss();
+              }}
+              style={styles.pickerRow}
+            >
+              <Text style={[styles.pickerRowText, index === selected && styles.pickerRowSelected]}>{entry.seasonName}</Text>
+            </Pressable>
+          ))}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+      <LinkSheet ref={sheet} link={activeLink} onReset={setActiveLink} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...boxStyles,
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    minHeight: 32,
+  },
+  chipText: { fontSize: 13 },
+  title: { fontSize: 14 },
+  pickerBackground: { backgroundColor: colors.card },
+  handle: { backgroundColor: colors.muted, width: 40 },
+  pickerHeading: { backgroundColor: colors.card, paddingHorizontal: 16, paddingVertical: 10 },
+  pickerHeadingText: { fontSize: 14 },
+  pickerRow: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.background },
+  pickerRowText: { fontSize: 14 },
+  pickerRowSelected: { color: colors.accent },
+});

@@ -1,0 +1,38 @@
+import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import { intents } from '../platform/intents';
+import { log } from '../platform/log';
+
+// The three ways the link sheet hands a file on. None downloads anything itself.
+
+/** Opens the address with whatever the system picks for it (the default browser). */
+export async function openInBrowser(link: string): Promise<void> {
+  try {
+    await Linking.openURL(link);
+  } catch (error) {
+    log.info('open link error', error);
+  }
+}
+
+/**
+ * Hands the address to any app that views generic files (a download manager). Yields false when
+ * no activity started, and in the browser, which has no activities.
+ */
+export async function handToDownloadApp(link: string): Promise<boolean> {
+  try {
+    await intents.startActivity({ action: 'android.intent.action.VIEW', data: link, type: 'application/octet-stream' });
+    return true;
+  } catch (error) {
+    log.info('download app error', error);
+    return false;
+  }
+}
+
+export async function copyLink(link: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(link);
+  } catch (error) {
+    log.info('copy link error', error);
+  }
+}
