@@ -51,6 +51,14 @@ export const colors = {
   /** The title backdrop's light shade at its top. */
   backdropShade: 'rgba(28,28,34,0.35)',
   transparent: 'transparent',
+  /** Unselected day, type and picker controls of the browsing screens. */
+  chip: '#32323e',
+  /** Under a genre tile's picture, and the shade that keeps its name readable. */
+  tile: '#2f2f38',
+  pictureShade: 'rgba(0, 0, 0, 0.35)',
+  /** The filters sheet and its handle. */
+  sheet: '#27272f',
+  sheetHandle: '#3b3b49',
 } as const;
 
 /** Family names the screens use; the shipped files are Vazirmatn (OFL). */
