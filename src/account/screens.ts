@@ -1,13 +1,15 @@
 import type { ScreenLoaders } from '../shell/navigation/types';
 
-/** The account screens, loaded when first shown (the forms library comes with them). */
+const forms = () => import('./forms');
+
+/** The account screens, loaded when first shown; the form screens come as one module. */
 export const accountScreens: ScreenLoaders = {
-  Login: () => import('./LoginScreen'),
-  Register: () => import('./RegisterScreen'),
-  ForgetPassword: () => import('./ForgetPasswordScreen'),
-  MobileAuth: () => import('./MobileAuthScreen'),
-  MobileAuthVerify: () => import('./MobileAuthVerifyScreen'),
+  Login: () => forms().then((m) => ({ default: m.LoginScreen })),
+  Register: () => forms().then((m) => ({ default: m.RegisterScreen })),
+  ForgetPassword: () => forms().then((m) => ({ default: m.ForgetPasswordScreen })),
+  MobileAuth: () => forms().then((m) => ({ default: m.MobileAuthScreen })),
+  MobileAuthVerify: () => forms().then((m) => ({ default: m.MobileAuthVerifyScreen })),
+  EditProfile: () => forms().then((m) => ({ default: m.EditProfileScreen })),
   Profile: () => import('./ProfileScreen'),
-  EditProfile: () => import('./EditProfileScreen'),
   BuySub: () => import('./BuySubScreen'),
 };
