@@ -1,4 +1,6 @@
 import type { ScreenLoaders } from '../shell/navigation/types';
 
 /** The player screens, loaded when first shown. */
-export const playerScreens: ScreenLoaders = {};
+export const playerScreens: ScreenLoaders = {
+  PlayVideo: () => import('./PlayVideoScreen'),
+};

@@ -1,0 +1,241 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { handleExternalPlayer, handOver, type AlertButton } from './externalPlayers';
+import { audioItems, qualityItems, subtitleItems, SUBTITLES_OFF, type MediaTrack } from './menus';
+import {
+  clampSeek,
+  fileAddressFor,
+  fileQualityList,
+  initialQuality,
+  isHlsAddress,
+  readQualityMap,
+  sideLoadedTracks,
+  videoTrackFor,
+  withTrackWidths,
+  type VideoTrackInfo,
+} from './playback';
+import { PlayerAlert, RadioMenu, type ShownAlert } from './PlayerDialogs';
+import { PlayerControls } from './PlayerControls';
+import { PlayerView, type PlayerLoadEvent, type PlayerViewHandle } from './PlayerView';
+import {
+  loadTrackPreferences,
+  preferredAudioTrack,
+  preferredTextTrack,
+  saveTrackPreferences,
+  type TrackPreferences,
+} from './trackPreferences';
+import { useControlsOverlay } from './useControlsOverlay';
+import { log } from '../platform/log';
+import type { PropsOf } from '../shell/navigation/types';
+import { colors } from '../ui/theme';
+
+export const PLAYBACK_ERROR_TITLE =
+  'متاسفانه امکان پخش ویدیو در اپ وجود ندارد با استفاده از پلیر های vlc و mx player در گوشی خود می توانید اقدام به تماشا کنید از لینک های زیر جهت تماشا استفاده کنید.';
+
+type Menu = 'quality' | 'subtitle' | 'audio' | null;
+
+const mark = (name: string) => globalThis.performance?.mark?.(name);
+
+/** Plays one film, episode or trailer full screen, with its controls, track menus and hand-over. */
+export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer }: PropsOf<'PlayVideo'>) {
+  const hls = isHlsAddress(trailer);
+  const qualityMap = useMemo(() => readQualityMap(quality), [quality]);
+  const [selectedQuality, setSelectedQuality] = useState(() => initialQuality(is_trailer, qualityMap));
+  const [source, setSource] = useState(() => {
+    const given = typeof trailer === 'string' ? trailer.trim() : '';
+    return (!hls && fileAddressFor(qualityMap, initialQuality(is_trailer, qualityMap))) || given;
+  });
+  const [qualityList, setQualityList] = useState<string[]>(() => (hls ? [] : fileQualityList(qualityMap)));
+  const [videoTracks, setVideoTracks] = useState<VideoTrackInfo[]>([]);
+  const sideLoaded = useMemo(() => sideLoadedTracks(subtitle), [subtitle]);
+  const [textTracks, setTextTracks] = useState<MediaTrack[]>([]);
+  const [audioTracks, setAudioTracks] = useState<MediaTrack[]>([]);
+  const [selectedText, setSelectedText] = useState(0);
+  const [selectedAudio, setSelectedAudio] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [menu, setMenu] = useState<Menu>(null);
+  const [alert, setAlert] = useState<ShownAlert | null>(null);
+
+  const view = useRef<PlayerViewHandle>(null);
+  const positionRef = useRef(0);
+  const preferences = useRef<TrackPreferences>({});
+  const chosen = useRef({ text: false, audio: false });
+  const overlay = useControlsOverlay();
+
+  const selectedVideoTrack = useMemo(
+    () => (hls ? videoTrackFor(selectedQuality, videoTracks) : ({ type: 'auto' } as const)),
+    [hls, selectedQuality, videoTracks],
+  );
+
+  const showAlert = useCallback((title: string, buttons: AlertButton[] = [{ text: 'باشه' }]) => setAlert({ title, buttons }), []);
+
+  useEffect(() => {
+    mark('player-open');
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch((error: unknown) =>
+      log.info('orientation not locked', error),
+    );
+    loadTrackPreferences().then((stored) => (preferences.current = stored));
+  }, []);
+
+  const setPositionTo = (seconds: number) => {
+    positionRef.current = seconds;
+    setPosition(seconds);
+  };
+
+  const seekTo = (seconds: number) => {
+    const target = clampSeek(seconds, duration);
+    view.current?.seek(target);
+    setPositionTo(target);
+  };
+
+  // A remembered language wins over the defaults when the stream offers it, until the user chooses here.
+  const applyTextTracks = (tracks: MediaTrack[]) => {
+    setTextTracks(tracks);
+    const preferred = chosen.current.text ? undefined : preferredTextTrack(preferences.current.text, tracks);
+    if (preferred !== undefined) setSelectedText(preferred);
+  };
+  const applyAudioTracks = (tracks: MediaTrack[]) => {
+    setAudioTracks(tracks);
+    const preferred = chosen.current.audio ? undefined : preferredAudioTrack(preferences.current.audio, tracks);
+    if (preferred !== undefined) setSelectedAudio(preferred);
+  };
+
+  const onLoad = (event: PlayerLoadEvent) => {
+    setDuration(event.duration);
+    setLoaded(true);
+    // A new source (another quality) continues where the previous one was.
+    if (positionRef.current > 0) view.current?.seek(positionRef.current);
+    applyAudioTracks(event.audioTracks);
+    applyTextTracks(event.textTracks);
+    setLoading(false);
+    if (hls) {
+      setVideoTracks(event.videoTracks);
+      setQualityList((list) => withTrackWidths(list, event.videoTracks));
+    }
+  };
+
+  const onError = (error: { message: string }) => {
+    log.warn('playback error', error.message);
+    setLoading(false);
+    showAlert(PLAYBACK_ERROR_TITLE, [
+      { text: 'انتقال به mxplayer', onPress: () => void handOver('mx', source, showAlert) },
+      { text: 'انتقال به vlc', onPress: () => void handOver('vlc', source, showAlert) },
+    ]);
+  };
+
+  const chooseQuality = (value: string) => {
+    mark('player-switch');
+    setSelectedQuality(value);
+    if (!hls) {
+      const address = fileAddressFor(qualityMap, value);
+      if (address) setSource(address);
+    }
+  };
+
+  const chooseText = (index: number) => {
+    chosen.current.text = true;
+    setSelectedText(index);
+    const language = index === SUBTITLES_OFF ? 'off' : textTracks.find((t) => t.index === index)?.language;
+    if (language) saveTrackPreferences((preferences.current = { ...preferences.current, text: language }));
+  };
+
+  const chooseAudio = (index: number) => {
+    chosen.current.audio = true;
+    setSelectedAudio(index);
+    const language = audioTracks.find((t) => t.index === index)?.language;
+    if (language) saveTrackPreferences((preferences.current = { ...preferences.current, audio: language }));
+  };
+
+  const toggleFullscreen = () => {
+    if (fullscreen) view.current?.dismissFullscreenPlayer();
+    else view.current?.presentFullscreenPlayer();
+    setFullscreen(!fullscreen);
+  };
+
+  return (
+    <View style={styles.page} testID="play-video">
+      <PlayerView
+        ref={view}
+        source={source}
+        hls={hls}
+        paused={paused}
+        sideLoadedTracks={sideLoaded}
+        selectedTextTrack={selectedText}
+        selectedAudioTrack={selectedAudio}
+        selectedVideoTrack={selectedVideoTrack}
+        pictureInPicture={is_trailer !== true}
+        onLoadStart={() => setLoading(true)}
+        onLoad={onLoad}
+        onProgress={({ currentTime }) => setPositionTo(currentTime)}
+        onError={onError}
+        onAudioTracks={applyAudioTracks}
+        onTextTracks={applyTextTracks}
+        onFullscreenPlayerWillDismiss={() => setFullscreen(false)}
+        onPlaybackBlocked={() => setPaused(true)}
+        onFirstFrame={() => mark('player-first-frame')}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={overlay.show} accessibilityLabel="نمایش کنترل ها" testID="player-surface" />
+        {loading ? <ActivityIndicator size="large" color={colors.accent} style={styles.loading} pointerEvents="none" /> : null}
+        <PlayerControls
+          opacity={overlay.opacity}
+          visible={overlay.visible}
+          paused={paused}
+          position={position}
+          duration={duration}
+          loaded={loaded}
+          fullscreen={fullscreen}
+          onBackgroundPress={overlay.hide}
+          onControlPress={overlay.restartTimer}
+          onBack10={() => seekTo(positionRef.current - 10)}
+          onForward10={() => seekTo(positionRef.current + 10)}
+          onPlayPause={() => setPaused((p) => !p)}
+          onSeek={seekTo}
+          onQualityMenu={() => setMenu('quality')}
+          onSubtitleMenu={() => setMenu('subtitle')}
+          onAudioMenu={() => setMenu('audio')}
+          onFullscreen={toggleFullscreen}
+          onExternal={(choice) => handleExternalPlayer(choice, source, showAlert)}
+        />
+      </PlayerView>
+      <RadioMenu
+        visible={menu === 'quality'}
+        items={qualityItems(hls, qualityList)}
+        selected={selectedQuality}
+        onSelect={chooseQuality}
+        onClose={() => setMenu(null)}
+        testID="quality-menu"
+      />
+      <RadioMenu
+        visible={menu === 'subtitle'}
+        title="انتخاب زیرنویس"
+        items={subtitleItems(textTracks)}
+        selected={selectedText}
+        onSelect={chooseText}
+        onClose={() => setMenu(null)}
+        testID="subtitle-menu"
+      />
+      <RadioMenu
+        visible={menu === 'audio'}
+        title="انتخاب صوت فیلم"
+        items={audioItems(audioTracks)}
+        selected={selectedAudio}
+        onSelect={chooseAudio}
+        onClose={() => setMenu(null)}
+        testID="audio-menu"
+      />
+      <PlayerAlert alert={alert} onClose={() => setAlert(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  loading: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -18 },
+});

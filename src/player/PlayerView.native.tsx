@@ -1,0 +1,129 @@
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Video, {
+  ResizeMode,
+  SelectedTrackType,
+  SelectedVideoTrackType,
+  TextTrackType,
+  ViewType,
+  type ISO639_1,
+  type ReactVideoSource,
+  type SelectedTrack,
+  type SelectedVideoTrack,
+  type VideoRef,
+} from 'react-native-video';
+
+import { SUBTITLES_OFF } from './menus';
+import type { PlayerViewComponent } from './PlayerView.types';
+
+const bufferConfig = {
+  minBufferMs: 15000,
+  maxBufferMs: 50000,
+  bufferForPlaybackMs: 2500,
+  bufferForPlaybackAfterRebufferMs: 5000,
+};
+
+// The native view has no font setting for cues: size and spacing apply, the family is the system's.
+const subtitleStyle = { fontSize: 18, paddingBottom: 50 };
+
+/** The video view on Android: ExoPlayer through react-native-video. */
+export const PlayerView: PlayerViewComponent = ({
+  ref,
+  source,
+  paused,
+  sideLoadedTracks,
+  selectedTextTrack,
+  selectedAudioTrack,
+  selectedVideoTrack,
+  pictureInPicture,
+  style,
+  children,
+  onLoadStart,
+  onLoad,
+  onProgress,
+  onError,
+  onAudioTracks,
+  onTextTracks,
+  onFullscreenPlayerWillDismiss,
+  onFirstFrame,
+}) => {
+  const video = useRef<VideoRef>(null);
+
+  useImperativeHandle(ref, () => ({
+    seek: (seconds) => video.current?.seek(seconds),
+    presentFullscreenPlayer: () => video.current?.presentFullscreenPlayer(),
+    dismissFullscreenPlayer: () => video.current?.dismissFullscreenPlayer(),
+  }));
+
+  const videoSource = useMemo<ReactVideoSource>(
+    () => ({
+      uri: source,
+      bufferConfig,
+      textTracks: sideLoadedTracks.map((track) => ({
+        title: track.title,
+        language: track.language as ISO639_1,
+        // Android plays SubRip itself: it gets the file exactly as given.
+        type: track.format === 'vtt' ? TextTrackType.VTT : TextTrackType.SUBRIP,
+        uri: track.uri,
+      })),
+    }),
+    [source, sideLoadedTracks],
+  );
+
+  const textTrack = useMemo<SelectedTrack>(
+    () =>
+      selectedTextTrack === SUBTITLES_OFF
+        ? { type: SelectedTrackType.DISABLED }
+        : { type: SelectedTrackType.INDEX, value: selectedTextTrack },
+    [selectedTextTrack],
+  );
+  const audioTrack = useMemo<SelectedTrack>(() => ({ type: SelectedTrackType.INDEX, value: selectedAudioTrack }), [selectedAudioTrack]);
+  // The native view matches a resolution selection against the rendition's height.
+  const videoTrack = useMemo<SelectedVideoTrack>(
+    () =>
+      selectedVideoTrack.type === 'auto'
+        ? { type: SelectedVideoTrackType.AUTO }
+        : { type: SelectedVideoTrackType.RESOLUTION, value: selectedVideoTrack.height },
+    [selectedVideoTrack],
+  );
+
+  return (
+    <View style={[styles.container, style]}>
+      <Video
+        ref={video}
+        style={StyleSheet.absoluteFill}
+        source={videoSource}
+        paused={paused}
+        selectedTextTrack={textTrack}
+        selectedAudioTrack={audioTrack}
+        selectedVideoTrack={videoTrack}
+        progressUpdateInterval={1000}
+        resizeMode={ResizeMode.CONTAIN}
+        viewType={ViewType.SURFACE}
+        allowsExternalPlayback
+        subtitleStyle={subtitleStyle}
+        enterPictureInPictureOnLeave={pictureInPicture && !paused}
+        onLoadStart={onLoadStart}
+        onLoad={(e) =>
+          onLoad({
+            duration: e.duration,
+            audioTracks: e.audioTracks,
+            textTracks: e.textTracks,
+            videoTracks: e.videoTracks,
+          })
+        }
+        onProgress={(e) => onProgress({ currentTime: e.currentTime })}
+        onError={(e) => onError({ message: e.error?.errorString ?? e.error?.localizedDescription ?? 'playback error' })}
+        onAudioTracks={onAudioTracks ? (e) => onAudioTracks(e.audioTracks) : undefined}
+        onTextTracks={onTextTracks ? (e) => onTextTracks(e.textTracks) : undefined}
+        onFullscreenPlayerWillDismiss={onFullscreenPlayerWillDismiss}
+        onReadyForDisplay={onFirstFrame}
+      />
+      {children}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+type Props = {
+  value: number;
+  max: number;
+  /** Called with the value where the thumb was released. */
+  onSlidingComplete: (value: number) => void;
+  onSlidingStart?: () => void;
+};
+
+/** A seek slider from 0 at its left end to `max` at its right end, in either layout direction. */
+export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props) {
+  const width = useRef(0);
+  const [dragging, setDragging] = useState<number | null>(null);
+  const shown = dragging ?? value;
+  const ratio = max > 0 ? Math.min(Math.max(shown / max, 0), 1) : 0;
+
+  const valueAt = (event: GestureResponderEvent) => {
+    const x = event.nativeEvent.locationX;
+    return width.current > 0 ? Math.min(Math.max(x / width.current, 0), 1) * max : 0;
+  };
+
+  return (
+    <View
+      style={styles.hitArea}
+      onLayout={(e: LayoutChangeEvent) => (width.current = e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => max > 0}
+      onMoveShouldSetResponder={() => max > 0}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => {
+        onSlidingStart?.();
+        setDragging(valueAt(e));
+      }}
+      onResponderMove={(e) => setDragging(valueAt(e))}
+      onResponderRelease={(e) => {
+        const target = valueAt(e);
+        setDragging(null);
+        onSlidingComplete(target);
+      }}
+      onResponderTerminate={() => setDragging(null)}
+      role="slider"
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(shown)}
+      accessibilityLabel="seek"
+      testID="player-seek"
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.played, { width: `${ratio * 100}%` }]} />
+      </View>
+      <View style={[styles.thumb, { left: `${ratio * 100}%` }]} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Always left to right: the start of the stream is at the left end.
+  hitArea: { flex: 1, height: 32, justifyContent: 'center', direction: 'ltr' },
+  track: { height: 3, borderRadius: 2, backgroundColor: '#fff', overflow: 'hidden', flexDirection: 'row' },
+  played: { height: 3, backgroundColor: colors.accent },
+  thumb: { position: 'absolute', width: 14, height: 14, borderRadius: 7, marginLeft: -7, backgroundColor: colors.accent },
+});
