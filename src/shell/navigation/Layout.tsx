@@ -9,7 +9,7 @@ import {
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides } from './Navigation';
+import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, widgetIdFor } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { colors, fonts } from '../../ui/theme';
 import { staticOptions } from '../screenOptions';
@@ -56,7 +56,8 @@ function renderButtons(buttons: TopBarButton[]) {
   );
 }
 
-export function stackOptionsFor(options: StaticOptions = {}): NativeStackNavigationOptions {
+/** A screen's presentation from its static options; `routeKey` scopes its top-bar background to it. */
+export function stackOptionsFor(options: StaticOptions = {}, routeKey = ''): NativeStackNavigationOptions {
   const background = options.background;
   return {
     title: options.title ?? '',
@@ -64,7 +65,7 @@ export function stackOptionsFor(options: StaticOptions = {}): NativeStackNavigat
     headerTransparent: Boolean(options.transparent || background),
     headerStyle: options.transparent || background ? { backgroundColor: 'transparent' } : defaultStackOptions.headerStyle,
     headerBackground: background
-      ? () => renderComponent(background.name, { componentId: background.id, ...background.passProps })
+      ? () => renderComponent(background.name, { componentId: widgetIdFor(routeKey, background.id), ...background.passProps })
       : undefined,
     statusBarHidden: options.statusBar?.hidden,
   };
@@ -115,7 +116,7 @@ function TabStack({ tab }: { tab: TabName }) {
           key={name}
           name={name}
           component={RegisteredRoute as React.ComponentType<any>}
-          options={stackOptionsFor(staticOptions[name])}
+          options={({ route }) => stackOptionsFor(staticOptions[name], route.key)}
           initialParams={name === tab ? { componentId: tab } : undefined}
         />
       ))}
@@ -177,7 +178,7 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
           key={name}
           name={name}
           component={RegisteredRoute as React.ComponentType<any>}
-          options={stackOptionsFor(staticOptions[name])}
+          options={({ route }) => stackOptionsFor(staticOptions[name], route.key)}
           initialParams={name === screen ? params : undefined}
         />
       ))}

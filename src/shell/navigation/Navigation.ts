@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type NavigationProp } from '@react-navigation/native';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
-import { setComponentProps } from './componentProps';
+import { clearComponentPropsUnder, setComponentProps } from './componentProps';
 import { TAB_NAMES, type MergeOptions, type ParamsArgs, type ScreenName, type TopBarButton } from './types';
 
 export const navigationRef = createNavigationContainerRef<any>();
@@ -19,11 +19,15 @@ const live = new Map<string, LiveComponent>();
 let nextComponentId = 1;
 const newComponentId = () => `Component${nextComponentId++}`;
 
+/** A widget's id within the route that shows it; a route key is new at every mount. */
+export const widgetIdFor = (routeKey: string, id: string) => `${routeKey}/${id}`;
+
 /** Called by every mounted screen so the facade can find its stack. */
 export function bindComponent(componentId: string, entry: LiveComponent): () => void {
   live.set(componentId, entry);
   return () => {
     if (live.get(componentId) === entry) live.delete(componentId);
+    clearComponentPropsUnder(widgetIdFor(entry.routeKey, ''));
   };
 }
 
@@ -113,6 +117,15 @@ export const Navigation = {
 
   updateProps(componentId: string, props: Record<string, unknown>): void {
     setComponentProps(componentId, props);
+  },
+
+  /**
+   * The id of a top-bar widget that screen `hostComponentId` declares as `id` ("topBarId"): each
+   * shown screen has its own, so one screen's scroll never restyles another's bar.
+   */
+  widgetId(hostComponentId: string, id: string): string {
+    const host = live.get(hostComponentId);
+    return host ? widgetIdFor(host.routeKey, id) : id;
   },
 };
 

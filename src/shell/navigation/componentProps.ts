@@ -16,6 +16,11 @@ export function clearComponentProps(id: string): void {
   listeners.get(id)?.forEach((notify) => notify());
 }
 
+/** Forgets the properties of every component whose id starts with `prefix` (a closed screen's widgets). */
+export function clearComponentPropsUnder(prefix: string): void {
+  for (const id of [...props.keys()]) if (id.startsWith(prefix)) clearComponentProps(id);
+}
+
 export function useComponentProps(id: string | undefined): Record<string, unknown> | undefined {
   return useSyncExternalStore(
     (notify) => {

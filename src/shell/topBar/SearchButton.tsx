@@ -4,9 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Navigation } from '../navigation/Navigation';
 import type { PropsOf } from '../navigation/types';
 import { colors } from '../../ui/theme';
+import { usePressThrottle } from '../../ui/usePressThrottle';
 
 /** Home top-bar buttons: switch to the Search tab, open the notifications. */
 export function SearchButton({ c_id }: PropsOf<'SearchButton'>) {
+  // A double tap would push the notifications twice.
+  const openNotifications = usePressThrottle(() => Navigation.push(c_id, 'NotificationsScreen'));
   return (
     <View style={styles.row}>
       <RoundButton
@@ -14,7 +17,7 @@ export function SearchButton({ c_id }: PropsOf<'SearchButton'>) {
         label="جستجو"
         onPress={() => Navigation.mergeOptions(c_id, { bottomTabs: { currentTabIndex: 1 } })}
       />
-      <RoundButton icon="notifications" label="اعلانات" onPress={() => Navigation.push(c_id, 'NotificationsScreen')} />
+      <RoundButton icon="notifications" label="اعلانات" onPress={openNotifications} />
     </View>
   );
 }

@@ -3,16 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { goToHome } from '../../goToHome';
+import { TopBarBackground } from '../../topBar/TopBarBackground';
 import { Layout } from '../Layout';
 import { Navigation, navigationRef } from '../Navigation';
 import { SCREEN_NAMES, type Registry } from '../types';
 
-/** Every screen a stand-in that shows its name; the intro and home say what they are. */
+/** Every screen a stand-in that shows its name; the intro and home say what they are; the real top-bar background. */
 const registry = Object.fromEntries(
   SCREEN_NAMES.map((name) => {
     const Screen = () =>
       name === 'Intro' ? <Text>intro screen</Text> : name === 'Home' ? <Text>home screen</Text> : <View testID={`placeholder-${name}`} />;
-    return [name, Screen];
+    return [name, name === 'TopBarBackground' ? TopBarBackground : Screen];
   }),
 ) as unknown as Registry;
 
@@ -91,4 +92,29 @@ it('stacks modals over each other and closes them one or all at a time', () => {
   expect(stacks()[0]).toEqual(['Tabs', 'Modal']);
   act(() => Navigation.dismissModal(recovery!));
   expect(stacks()[0]).toEqual(['Tabs']);
+});
+
+describe('top-bar background', () => {
+  /** The styles of the mounted top-bar backgrounds, in mounting order. */
+  const backgrounds = () =>
+    screen.queryAllByTestId(/^top-bar-background-/, { includeHiddenElements: true }).map((node) => Number(node.props.testID.at(-1)));
+
+  it("belongs to its own screen: another screen's scroll leaves it alone and a new tab root starts it afresh", () => {
+    mountApp();
+    act(() => goToHome());
+    expect(backgrounds()).toEqual([1]);
+    act(() => Navigation.updateProps(Navigation.widgetId('Home', 'topBarId'), { style: 2 }));
+    expect(backgrounds()).toEqual([2]);
+
+    let title: string | undefined;
+    act(() => void (title = Navigation.push('Home', 'FilmSingle', { id: 7 })));
+    expect(backgrounds()).toEqual([2, 1]);
+    act(() => Navigation.updateProps(Navigation.widgetId(title!, 'topBarId'), { style: 2 }));
+    act(() => Navigation.updateProps(Navigation.widgetId('Home', 'topBarId'), { style: 1 }));
+    expect(backgrounds()).toEqual([1, 2]);
+
+    act(() => Navigation.updateProps(Navigation.widgetId('Home', 'topBarId'), { style: 2 }));
+    act(() => goToHome());
+    expect(backgrounds()).toEqual([1]);
+  });
 });

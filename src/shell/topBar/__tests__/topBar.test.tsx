@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import { base_url } from '../../endpoints';
 import { Navigation } from '../../navigation/Navigation';
 import { API_URL_KEY } from '../../resolution';
+import { SearchButton } from '../SearchButton';
 import { ShareButton } from '../ShareButton';
 import { TopBarBackground, topBarStops } from '../TopBarBackground';
 
@@ -43,5 +44,22 @@ describe('ShareButton', () => {
     fireEvent.press(screen.getByLabelText('اشتراک گذاری'));
     await act(async () => {});
     expect(share).toHaveBeenCalledWith({ message: text });
+  });
+});
+
+describe('SearchButton', () => {
+  it('opens the notifications once for a double tap, and again after the throttle', () => {
+    jest.useFakeTimers();
+    const push = jest.spyOn(Navigation, 'push').mockReturnValue(undefined);
+    render(<SearchButton componentId="uniqueSearch" c_id="Home" />);
+    const notifications = screen.getByLabelText('اعلانات');
+    fireEvent.press(notifications);
+    fireEvent.press(notifications);
+    expect(push.mock.calls).toEqual([['Home', 'NotificationsScreen']]);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(notifications);
+    expect(push).toHaveBeenCalledTimes(2);
+    push.mockRestore();
+    jest.useRealTimers();
   });
 });
