@@ -2,9 +2,9 @@
  * The search answers: the filter vocabulary of `searchTerms` and the result pages of `search`
  * (title summaries, read by the catalogue's reader).
  */
-import { isRecord, readRecords, type RawOf, type ViewOf } from '../state/read';
-
-export { readTitleList as readSearchResults } from '../catalogue/answers';
+import { readTitleList, type TitleSummary } from '../catalogue/answers';
+import { isRecord, lastRead, readRecords, type RawOf, type ViewOf } from '../state/read';
+import type { RootState } from '../state/store';
 
 /** One option of a filter: its key, the label shown and the value stored and sent. */
 export const TERM = { term_id: 'id', term_name: 'text', term_slug: 'text' } as const;
@@ -31,3 +31,8 @@ export const hasSearchTerms = (value: unknown): boolean => isRecord(value);
 export function termName(terms: SearchTerms, list: TermList, slug: string): string {
   return terms[list].find((term) => term.term_slug === slug)?.term_name ?? '';
 }
+
+const resultsOf = lastRead(readTitleList);
+
+/** The search results held in `search`; none while a new search loads. */
+export const selectSearchResults = (state: RootState): TitleSummary[] => resultsOf(state.search.data);

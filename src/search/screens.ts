@@ -1,4 +1,6 @@
 import type { ScreenLoaders } from '../shell/navigation/types';
 
 /** The search screens, loaded when first shown. */
-export const searchScreens: ScreenLoaders = {};
+export const searchScreens: ScreenLoaders = {
+  Search: () => import('./SearchScreen'),
+};

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { selectGenreTitles } from './answers';
+import { genreListTitle } from './genres';
+import { clearPage, fetchFilmsByGenre, fetchMoreFilmsByGenre } from './operations';
+import { mayLoadMore, nextPage } from './paging';
+import { PosterGrid } from './PosterGrid';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { PropsOf } from '../shell/navigation/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { useTheme } from '../ui/ThemeProvider';
+import { colors } from '../ui/theme';
+
+/** The titles of one genre, of one content type or of every type (-1), paged as it scrolls. */
+export default function FilmGenreScreen({ componentId, id, name, post_type, post_type_name }: PropsOf<'FilmGenre'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { appColor } = useTheme();
+  const isLoading = useAppSelector((state) => state.category.isLoading);
+  const hasData = useAppSelector((state) => state.category.data != null);
+  const isLoadingMore = useAppSelector((state) => Boolean(state.category.isLoadingMore));
+  const titles = useAppSelector(selectGenreTitles);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    dispatch(fetchFilmsByGenre(id, post_type));
+    Navigation.mergeOptions(componentId, { topBar: { title: { text: genreListTitle(name ?? '', post_type_name) } } });
+    return () => {
+      dispatch(clearPage());
+    };
+  }, [dispatch, componentId, id, name, post_type, post_type_name]);
+
+  const loadMore = useCallback(() => {
+    const category = store.getState().category;
+    if (mayLoadMore(category)) dispatch(fetchMoreFilmsByGenre(id, nextPage(category.page), post_type));
+  }, [store, dispatch, id, post_type]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch(fetchFilmsByGenre(id, post_type));
+    dispatch(clearPage());
+    setRefreshing(false);
+  }, [dispatch, id, post_type]);
+
+  if (isLoading || !hasData) {
+    return (
+      <View style={styles.loading} testID="genre-loading">
+        <ActivityIndicator size="large" color={appColor} />
+      </View>
+    );
+  }
+  return (
+    <PosterGrid
+      testID="genre-list"
+      titles={titles}
+      componentId={componentId}
+      onEndReached={loadMore}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      footer={
+        isLoadingMore ? (
+          <View style={styles.more} testID="genre-more">
+            <ActivityIndicator size="large" color={appColor} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  more: { paddingVertical: 20 },
+});

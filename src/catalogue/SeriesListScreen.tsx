@@ -1,0 +1,169 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { readWeeklyDay, type WeeklySeries } from './answers';
+import { fetchWeeklySeries, todayCode, type WeekDay } from './operations';
+import { openTitle } from './titleParams';
+import { log } from '../platform/log';
+import type { PropsOf } from '../shell/navigation/types';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { colors } from '../ui/theme';
+import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
+import { usePressDebounce } from '../ui/usePressDebounce';
+
+/** The strip's days from the start of the Persian week. */
+export const DAYS: readonly { code: WeekDay; label: string }[] = [
+  { code: 'Sat', label: 'شنبه' },
+  { code: 'Sun', label: 'یک\u200cشنبه' },
+  { code: 'Mon', label: 'دوشنبه' },
+  { code: 'Tue', label: 'سه شنبه' },
+  { code: 'Wed', label: 'چهارشنبه' },
+  { code: 'Thu', label: 'پنج\u200c\u200cشنبه' },
+  { code: 'Fri', label: 'جمعه' },
+];
+
+/** Days whose buttons lie past a phone's width, so the strip is brought to its far end. */
+const LATE_DAYS: readonly WeekDay[] = ['Wed', 'Thu', 'Fri'];
+
+export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>) {
+  const { appColor } = useTheme();
+  // Each change of day is one request; only the answer to the latest one is shown, so a
+  // slower answer for a day chosen earlier cannot replace the rows of the day now selected.
+  const [selection, setSelection] = useState<{ day: WeekDay; request: number }>(() => ({ day: todayCode(), request: 1 }));
+  const { day, request } = selection;
+  const [answered, setAnswered] = useState(0);
+  const [series, setSeries] = useState<WeeklySeries[]>([]);
+  const [message, setMessage] = useState('');
+  const loading = answered !== request;
+  const strip = useRef<FlatList<(typeof DAYS)[number]>>(null);
+  const stripLaidOut = useRef(false);
+  const latest = useRef(request);
+
+  const scrollStrip = useCallback(() => {
+    if (LATE_DAYS.includes(day) && stripLaidOut.current) strip.current?.scrollToEnd({ animated: true });
+  }, [day]);
+
+  useEffect(() => {
+    scrollStrip();
+    latest.current = request;
+    fetchWeeklySeries(day).then(
+      (body) => {
+        if (request !== latest.current) return;
+        if (body === null) return; // no body: logged by the operation; the indicator stays
+        const answer = readWeeklyDay(body);
+        setMessage(answer.message);
+        setSeries(answer.series);
+        setAnswered(request);
+      },
+      (error: unknown) => log.info('weekly series error', error),
+    );
+  }, [day, request, scrollStrip]);
+
+  const selectDay = useCallback((code: WeekDay) => {
+    setMessage('');
+    setSelection((current) => (current.day === code ? current : { day: code, request: current.request + 1 }));
+  }, []);
+
+  const openSeries = usePressDebounce((item: WeeklySeries) => openTitle(componentId, item), 200);
+
+  const renderDay: ListRenderItem<(typeof DAYS)[number]> = ({ item }) => {
+    const selected = item.code === day;
+    return (
+      <Pressable
+        onPress={() => selectDay(item.code)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        testID={`day-${item.code}`}
+        style={[styles.day, { backgroundColor: selected ? appColor : colors.chip }]}
+      >
+        <Text style={styles.dayText} weight={selected ? 'bold' : 'regular'} numberOfLines={1}>
+          {item.label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="series-list">
+      <View>
+        <FlatList
+          ref={strip}
+          horizontal
+          {...rtlHorizontalListProps}
+          data={DAYS}
+          extraData={day}
+          keyExtractor={(item) => item.code}
+          renderItem={renderDay}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          onContentSizeChange={() => {
+            if (!stripLaidOut.current) {
+              stripLaidOut.current = true;
+              scrollStrip();
+            }
+          }}
+        />
+      </View>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={appColor} testID="series-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={series}
+          keyExtractor={(item, index) => (item.id !== '' ? item.id : `#${index}`)}
+          contentContainerStyle={styles.rows}
+          renderItem={({ item }) => <SeriesRow item={item} onPress={openSeries} />}
+          ListFooterComponent={
+            message !== '' ? (
+              <View style={styles.message} testID="series-message">
+                <Text style={styles.messageText}>{message}</Text>
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function SeriesRow({ item, onPress }: { item: WeeklySeries; onPress: (item: WeeklySeries) => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      testID={`series-${item.id}`}
+      android_ripple={{ color: colors.ripple }}
+      style={styles.row}
+    >
+      <Image source={item.image ? { uri: item.image } : null} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
+      <View style={styles.rowText}>
+        <Text style={styles.name} weight="bold" numberOfLines={1}>
+          {item.name}
+        </Text>
+        <Text style={styles.update} numberOfLines={2}>
+          {item.update}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  strip: { paddingHorizontal: 10, paddingVertical: 12, gap: 8 },
+  day: { width: 70, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  dayText: { fontSize: 12 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rows: { paddingHorizontal: 10, paddingBottom: 20, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, borderRadius: 10, backgroundColor: colors.card },
+  thumb: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.bar },
+  rowText: { flex: 1, gap: 6 },
+  name: { fontSize: 14 },
+  update: { fontSize: 12, color: colors.muted },
+  message: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: colors.card },
+  messageText: { fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,207 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { readSearchTerms, selectSearchResults } from './answers';
+import { activeChips, withoutChip, type Chip } from './filters';
+import { FiltersSheet, type FiltersSheetHandle } from './FiltersSheet';
+import {
+  clearPage,
+  fetchFilmsByTerm,
+  fetchMoreFilmsByTerm,
+  fetchSearchTerms,
+  NO_FILTERS,
+  searchQuery,
+  type SearchFilters,
+} from './operations';
+import { mayLoadMore } from '../catalogue/paging';
+import { PosterGrid } from '../catalogue/PosterGrid';
+import type { PropsOf } from '../shell/navigation/types';
+import { useDebouncedAction } from '../shell/useDebouncedAction';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { colors, fonts } from '../ui/theme';
+import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
+
+/** How long the text must stay unchanged before it is searched for. */
+export const SEARCH_DELAY_MS = 1000;
+const FOOTER_HEIGHT = 210;
+
+/** A fresh value for the apply token, so applying the same filters twice still searches again. */
+const newToken = () => Math.random();
+
+export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { appColor } = useTheme();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+
+  const [text, setText] = useState('');
+  const [appliedText, setAppliedText] = useState('');
+  const [applyToken, setApplyToken] = useState(0);
+  const [filters, setFilters] = useState<SearchFilters>(NO_FILTERS);
+  const sheet = useRef<FiltersSheetHandle>(null);
+
+  const isLoading = useAppSelector((state) => state.search.isLoading);
+  const data = useAppSelector((state) => state.search.data);
+  const isLoadingMore = useAppSelector((state) => state.search.isLoadingMore);
+  const results = useAppSelector(selectSearchResults);
+  const terms = readSearchTerms(useAppSelector((state) => state.searchTerms.data));
+
+  // The search runs with the values as they are when it starts, not as they were when it was asked for.
+  const current = useRef({ text, filters });
+  useLayoutEffect(() => {
+    current.current = { text, filters };
+  });
+
+  useEffect(() => {
+    dispatch(fetchSearchTerms());
+    return () => {
+      dispatch(clearPage());
+    };
+  }, [dispatch]);
+
+  useDebouncedAction(() => setAppliedText(text), [text], SEARCH_DELAY_MS);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) dispatch(clearPage());
+    started.current = true;
+    dispatch(fetchFilmsByTerm(searchQuery(current.current.text, current.current.filters, 1)));
+  }, [dispatch, appliedText, applyToken]);
+
+  const loadMore = useCallback(() => {
+    const search = store.getState().search;
+    if (!mayLoadMore(search)) return;
+    const { text: now, filters: picked } = current.current;
+    dispatch(fetchMoreFilmsByTerm(searchQuery(now, picked, (search.page ?? 1) + 1)));
+  }, [store, dispatch]);
+
+  const pick = useCallback((field: keyof SearchFilters, value: string) => {
+    setFilters((previous) => ({ ...previous, [field]: value }));
+  }, []);
+  const apply = useCallback(() => setApplyToken(newToken()), []);
+  const removeChip = useCallback((chip: Chip) => {
+    setFilters((previous) => withoutChip(previous, chip.key));
+    setApplyToken(newToken());
+  }, []);
+
+  const chips = activeChips(filters, terms);
+  const showEmpty = isLoading === false && Array.isArray(data) && data.length === 0;
+
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="search-screen">
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={22} color={colors.muted} />
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="دنبال فیلمی میگردی؟"
+          placeholderTextColor={colors.muted}
+          style={styles.input}
+          returnKeyType="search"
+          autoCorrect={false}
+          testID="search-input"
+          accessibilityLabel="دنبال فیلمی میگردی؟"
+        />
+      </View>
+
+      <View style={styles.bar}>
+        <Text style={[styles.advanced, { textDecorationColor: appColor, borderBottomColor: appColor }]} weight="demiBold">
+          جستجو پیشرفته
+        </Text>
+        <Pressable onPress={() => sheet.current?.open()} accessibilityRole="button" testID="open-filters" style={styles.filtersButton} hitSlop={8}>
+          <Text style={styles.filtersText}>فیلترها</Text>
+          <MaterialIcons name="tune" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+
+      {chips.length > 0 ? (
+        <FlatList
+          horizontal
+          {...rtlHorizontalListProps}
+          data={chips}
+          keyExtractor={(chip) => chip.key}
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipsRow}
+          contentContainerStyle={styles.chips}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => removeChip(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              testID={`chip-${item.key}`}
+              style={[styles.chip, { borderColor: appColor }]}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {item.title}
+              </Text>
+              <MaterialIcons name="close" size={14} color={colors.text} />
+            </Pressable>
+          )}
+        />
+      ) : null}
+
+      {isLoading || data == null ? (
+        <View style={styles.loading} testID="search-loading">
+          <ActivityIndicator size="large" color={appColor} />
+        </View>
+      ) : (
+        <PosterGrid
+          testID="search-results"
+          titles={results}
+          componentId={componentId}
+          onEndReached={loadMore}
+          footer={
+            <View style={styles.footer} testID="search-footer">
+              {isLoadingMore ? <ActivityIndicator size="large" color={appColor} testID="search-more" /> : null}
+            </View>
+          }
+          empty={showEmpty ? <Text style={styles.nothing}>چیزی پیدانشد!</Text> : null}
+        />
+      )}
+
+      <FiltersSheet ref={sheet} filters={filters} onPick={pick} onApply={apply} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: colors.card,
+    gap: 8,
+  },
+  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'right', writingDirection: 'rtl', height: '100%' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
+  advanced: { fontSize: 14, borderBottomWidth: 2, paddingBottom: 3 },
+  filtersButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  filtersText: { fontSize: 13 },
+  chipsRow: { flexGrow: 0 },
+  chips: { paddingHorizontal: 10, gap: 8, paddingBottom: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: colors.card,
+  },
+  chipText: { fontSize: 12 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', paddingTop: 20 },
+  nothing: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.muted },
+});
