@@ -10,43 +10,34 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { selectFeatured, sliderPicture, titleKey, type FeaturedTitle } from './answers';
 import { CustomPagination } from './CustomPagination';
-import { openTitle, type FeaturedTitle } from './titleParams';
+import { openTitle } from './titleParams';
 import { useAppSelector } from '../state/hooks';
+import { hasText } from '../state/read';
+import { Button } from '../ui/Button';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { radius, size, spacing } from '../ui/tokens';
 import { usePressDebounce } from '../ui/usePressDebounce';
 
-export const SLIDER_HEIGHT = 370;
+export const SLIDER_HEIGHT = size.slider;
 const GRADIENT_HEIGHT = 200;
-const GRADIENT = ['transparent', 'rgba(28,28,34,0.78)', colors.background] as const;
+const GRADIENT = [colors.transparent, colors.sliderFade, colors.background] as const;
 
-/** Seconds between pages; absent, 0 or not a number means 3. */
-export function autoplayDelay(duration: unknown): number {
-  const seconds = Number(duration);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : 3;
-}
-
-/** The wide picture of a featured title: `poster2`, else `cover`, else `poster`. */
-export function sliderPicture(item: FeaturedTitle): string {
-  for (const picture of [item.poster2, item.cover, item.poster]) {
-    if (typeof picture === 'string' && picture !== '') return picture;
-  }
-  return '';
-}
-
-type Props = { autoPlay?: unknown; duration?: unknown; componentId: string };
+type Props = {
+  autoPlay: boolean;
+  /** Seconds between pages (the configuration's reader fills in the default). */
+  duration: number;
+  componentId: string;
+};
 
 /** The featured slider: one page per featured title, advancing by itself when `autoPlay` is set. */
 export function Carousel({ autoPlay, duration, componentId }: Props) {
-  const featured = useAppSelector((state) => state.featured.data);
-  const items: FeaturedTitle[] = Array.isArray(featured)
-    ? featured.filter((item): item is FeaturedTitle => typeof item === 'object' && item !== null)
-    : [];
+  const items = useAppSelector(selectFeatured);
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<FeaturedTitle>>(null);
   const [index, setIndex] = useState(0);
@@ -67,7 +58,7 @@ export function Carousel({ autoPlay, duration, componentId }: Props) {
 
   useEffect(() => {
     if (!autoPlay || count < 2) return;
-    const timer = setTimeout(() => goTo((current + 1) % count), autoplayDelay(duration) * 1000);
+    const timer = setTimeout(() => goTo((current + 1) % count), duration * 1000);
     return () => clearTimeout(timer);
   }, [autoPlay, duration, count, current, goTo]);
 
@@ -93,7 +84,7 @@ export function Carousel({ autoPlay, duration, componentId }: Props) {
         {...rtlHorizontalListProps}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, page) => (item.id != null ? String(item.id) : String(page))}
+        keyExtractor={titleKey}
         renderItem={renderItem}
         getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
         onScroll={onScroll}
@@ -132,10 +123,10 @@ function SliderPage({
       />
       <LinearGradient colors={GRADIENT} style={styles.gradient} pointerEvents="none" />
       <View style={styles.content}>
-        <Text style={styles.name} weight="bold" numberOfLines={2}>
-          {typeof item.name === 'string' ? item.name : ''}
+        <Text preset="title" style={styles.name} numberOfLines={2}>
+          {item.name}
         </Text>
-        {typeof item.sliderBadge === 'string' && item.sliderBadge !== '' ? (
+        {hasText(item.sliderBadge) ? (
           <View style={styles.badge} testID="slider-badge">
             <Text style={styles.badgeText} weight="demiBold">
               {item.sliderBadge}
@@ -146,7 +137,6 @@ function SliderPage({
           mode="contained"
           icon="play"
           buttonColor={appColor}
-          textColor="#fff"
           style={styles.button}
           labelStyle={styles.buttonLabel}
           compact
@@ -166,14 +156,13 @@ const styles = StyleSheet.create({
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: GRADIENT_HEIGHT },
   content: { position: 'absolute', left: 16, right: 16, bottom: 30, alignItems: 'flex-start', gap: 8 },
   name: {
-    color: '#fff',
-    fontSize: 18,
-    textShadowColor: 'rgba(0, 0, 0, 0.85)',
+    color: colors.onAccent,
+    textShadowColor: colors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 6,
   },
-  badge: { backgroundColor: colors.sliderBadge, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#1c1c22', fontSize: 11 },
-  button: { width: 100, borderRadius: 6 },
-  buttonLabel: { fontFamily: fonts.regular, fontSize: 13, marginHorizontal: 8 },
+  badge: { backgroundColor: colors.sliderBadge, borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  badgeText: { color: colors.onSliderBadge, fontSize: 11 },
+  button: { width: 100, borderRadius: radius.md },
+  buttonLabel: { marginHorizontal: spacing.sm },
 });

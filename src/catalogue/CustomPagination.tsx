@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.dot },
-  current: { width: 15, backgroundColor: '#fff' },
+  current: { width: 15, backgroundColor: colors.text },
 });

@@ -1,66 +1,57 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   useWindowDimensions,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { selectHomeSections, titleKey, type HomeSection, type TitleSummary } from './answers';
 import { Carousel, SLIDER_HEIGHT } from './Carousel';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { useListItemWidth, useOrientation, type Orientation } from './posterGrid';
-import type { TitleSummary } from './titleParams';
 import { useProgressiveMount } from './useProgressiveMount';
-import { saveUserFcmToken } from '../account/operations';
+import { setUpPushMessaging } from '../account/push';
 import { AdBanner, BANNER_SIZE } from '../ads';
 import { push } from '../platform/push';
+import { selectServerConfig, sliderDelaySeconds } from '../shell/answers';
 import { Loading } from '../shell/Loading';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { isRecord } from '../state/slices/take';
-import type { AppDispatch } from '../state/store';
+import { RefreshableList } from '../ui/list';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
+import { radius, size, spacing } from '../ui/tokens';
 import { usePressDebounce } from '../ui/usePressDebounce';
 
-/** One home section as the server sends it. */
-export type HomeSection = {
-  cat_id?: number | string;
-  cat_name?: string;
-  post_type?: string;
-  genre?: string;
-  data?: unknown;
-};
+export type { HomeSection };
 
 const SOLID_FROM = 200;
-const POSTER_GAP = 10;
-const ROW_PADDING = 10;
+const POSTER_GAP = spacing.md;
+const ROW_PADDING = spacing.md;
 const HEADER_HEIGHT = 34;
-const SECTION_GAP = 16;
+const SECTION_GAP = spacing.lg;
 /** A section's height: gap, header, the posters and their names. */
 const SECTION_HEIGHT = SECTION_GAP + HEADER_HEIGHT + POSTER_HEIGHT + POSTER_NAME_SPACE;
-const WEEKLY_HEIGHT = 70;
-const WEEKLY_MARGIN = 10;
+const WEEKLY_HEIGHT = size.tile;
+const WEEKLY_MARGIN = spacing.md;
 /** A banner with the room around it; the header's measured height replaces this estimate. */
-const BANNER_SLOT = BANNER_SIZE.height + 2 * 20;
-/** How far a touch must pull down at the top of the list to refresh it in the browser. */
-export const WEB_PULL_DISTANCE = 80;
+const BANNER_SLOT = BANNER_SIZE.height + 2 * spacing.xl;
 
 const sectionHeight = (section: HomeSection | undefined) =>
-  Array.isArray(section?.data) && section.data.some(isRecord) ? SECTION_HEIGHT : SECTION_GAP + HEADER_HEIGHT;
+  section && section.titles.length > 0 ? SECTION_HEIGHT : SECTION_GAP + HEADER_HEIGHT;
+
+const sectionKey = (section: HomeSection) => section.key;
 
 /** Top-bar background for a vertical offset: solid from 200 on. */
 export const topBarStyleFor = (offset: number) => (offset >= SOLID_FROM ? 2 : 1);
@@ -69,38 +60,18 @@ export const topBarStyleFor = (offset: number) => (offset >= SOLID_FROM ? 2 : 1)
 export function openSection(componentId: string, section: HomeSection): void {
   // A section without the id of its list has nothing to open.
   if (section.post_type === 'all' && section.genre === 'all') {
-    if (section.cat_id !== undefined) Navigation.push(componentId, 'FilmCat', { cat_id: section.cat_id, cat_name: section.cat_name });
-  } else if (section.genre !== undefined) {
+    if (section.cat_id !== '') Navigation.push(componentId, 'FilmCat', { cat_id: section.cat_id, cat_name: section.cat_name });
+  } else if (section.genre !== '') {
     Navigation.push(componentId, 'FilmGenre', { id: section.genre, name: section.cat_name, post_type: section.post_type });
   }
 }
 
-/** Registers with the push service: token, topic "main", background handler. */
-export function setUpPushMessaging(dispatch: AppDispatch): void {
-  push.getToken().then(
-    (token) => dispatch(saveUserFcmToken(token)),
-    (error: unknown) => console.log('fcm token error', error),
-  );
-  push.subscribeToTopic('main').then(
-    () => console.log('users Subscribed to main topic!'),
-    () => {},
-  );
-  try {
-    push.setBackgroundMessageHandler(async (message) => {
-      console.log('Message handled in the background!', message);
-    });
-  } catch (error) {
-    console.log('background message handler error', error);
-  }
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
 export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
   const dispatch = useAppDispatch();
   const { appColor } = useTheme();
-  const films = useAppSelector((state) => state.films);
-  const config = useAppSelector((state) => state.config.data);
+  const loading = useAppSelector((state) => state.films.isLoading || state.films.data == null);
+  const sections = useAppSelector(selectHomeSections);
+  const config = useAppSelector(selectServerConfig);
   const orientation = useOrientation();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -122,26 +93,23 @@ export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
     setRefreshing(false);
   }, [dispatch]);
 
-  const offset = useRef(0);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    Navigation.updateProps('topBarId', { style: topBarStyleFor(offset.current) });
-  }, []);
-  const webPull = useWebPull(offset, refreshHomeScreen);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      Navigation.updateProps(Navigation.widgetId(componentId, 'topBarId'), {
+        style: topBarStyleFor(event.nativeEvent.contentOffset.y),
+      });
+    },
+    [componentId],
+  );
 
   const openWeekly = usePressDebounce(() => Navigation.push(componentId, 'SeriesList'), 200);
 
-  const separator = Boolean(config?.cat_title_seprator);
-
-  const sections = useMemo(
-    () => (Array.isArray(films.data) ? (films.data.filter(isRecord) as HomeSection[]) : []),
-    [films.data],
-  );
+  const separator = config.cat_title_seprator;
   // Every section's height is fixed, so the list needs no measuring of its own: it places
   // sections from the header's height and the sections before them.
   const [headerHeight, setHeaderHeight] = useState<number | null>(null);
   const estimatedHeader =
-    SLIDER_HEIGHT + (config?.show_weekly ? WEEKLY_HEIGHT + WEEKLY_MARGIN : 0) + (textOf(config?.ads_home) ? BANNER_SLOT : 0);
+    SLIDER_HEIGHT + (config.show_weekly ? WEEKLY_HEIGHT + WEEKLY_MARGIN : 0) + (config.ads_home ? BANNER_SLOT : 0);
   const offsets = useMemo(() => {
     const starts: number[] = [];
     let top = headerHeight ?? estimatedHeader;
@@ -177,29 +145,28 @@ export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
     [componentId, orientation, separator, appColor, offsets, windowHeight],
   );
 
-  if (films.isLoading || films.data == null) return <Loading />;
+  if (loading) return <Loading />;
 
   return (
-    <FlatList
+    <RefreshableList
       testID="home-list"
       data={sections}
       getItemLayout={getItemLayout}
       renderItem={renderItem}
-      keyExtractor={(section, index) => (section.cat_id != null ? String(section.cat_id) : `index-${index}`)}
+      keyExtractor={sectionKey}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews
       onScroll={onScroll}
-      scrollEventThrottle={16}
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHomeScreen} colors={[appColor]} tintColor={appColor} />}
-      {...webPull}
+      refreshing={refreshing}
+      onRefresh={refreshHomeScreen}
       ListHeaderComponent={
         <View onLayout={onHeaderLayout}>
-          <Carousel autoPlay={config?.slider_autoplay} duration={config?.slider_autoplay_duration} componentId={componentId} />
-          {config?.show_weekly ? (
+          <Carousel autoPlay={config.slider_autoplay} duration={sliderDelaySeconds(config)} componentId={componentId} />
+          {config.show_weekly ? (
             <Pressable
               onPress={openWeekly}
               accessibilityRole="button"
@@ -207,16 +174,16 @@ export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
               android_ripple={{ color: colors.ripple }}
               style={styles.weekly}
             >
-              <MaterialIcons name="movie" size={26} color={appColor} />
-              <Text style={styles.weeklyText} weight="demiBold">
+              <MaterialIcons name="movie" size={size.icon} color={appColor} />
+              <Text preset="body" weight="demiBold">
                 برنامه پخش هفتگی سریال ها
               </Text>
             </Pressable>
           ) : null}
-          <AdBanner placementId={textOf(config?.ads_home)} errorLabel="error ad" />
+          <AdBanner placementId={config.ads_home} errorLabel="error ad" />
         </View>
       }
-      ListFooterComponent={<AdBanner placementId={textOf(config?.ads_home_end)} errorLabel="error ad" />}
+      ListFooterComponent={<AdBanner placementId={config.ads_home_end} errorLabel="error ad" />}
     />
   );
 }
@@ -245,8 +212,7 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
   const { width: windowWidth } = useWindowDimensions();
   // The posters that fill the window, the last one partly; the rest follow as the row scrolls.
   const postersInView = Math.max(1, Math.ceil((windowWidth - ROW_PADDING) / (itemWidth + POSTER_GAP)));
-  const titles = Array.isArray(section.data) ? (section.data.filter(isRecord) as TitleSummary[]) : [];
-  const catId = section.cat_id != null ? String(section.cat_id) : '';
+  const { titles, cat_id: catId } = section;
 
   const renderPoster: ListRenderItem<TitleSummary> = useCallback(
     ({ item }) => <ListItem item={item} componentId={componentId} />,
@@ -256,8 +222,8 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
   return (
     <View style={styles.section} testID={`section-${catId}`}>
       <View style={styles.header}>
-        <Text style={styles.sectionTitle} weight="bold" numberOfLines={1}>
-          {typeof section.cat_name === 'string' ? section.cat_name : ''}
+        <Text preset="sectionTitle" style={styles.sectionTitle} numberOfLines={1}>
+          {section.cat_name}
         </Text>
         {separator ? (
           <View style={[styles.separator, { backgroundColor: appColor }]} testID="section-separator" />
@@ -265,8 +231,10 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
           <View style={styles.spacer} />
         )}
         <Pressable onPress={openAll} accessibilityRole="button" testID={`section-more-${catId}`} style={styles.more} hitSlop={8}>
-          <Text style={[styles.moreText, { color: appColor }]}>مشاهده همه</Text>
-          <MaterialIcons name="navigate-before" size={20} color={appColor} />
+          <Text preset="caption" style={{ color: appColor }}>
+            مشاهده همه
+          </Text>
+          <MaterialIcons name="navigate-before" size={size.iconSmall} color={appColor} />
         </Pressable>
       </View>
       {titles.length > 0 ? (
@@ -274,13 +242,13 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
         <View style={styles.rowBox}>
           {postersShown ? (
             <FlatList
-              key={`${orientation}${catId}`}
+              key={`${orientation}${section.key}`}
               testID={`row-${catId}`}
               data={titles}
               horizontal
               {...rtlHorizontalListProps}
               renderItem={renderPoster}
-              keyExtractor={(item, index) => (item.id != null ? String(item.id) : String(index))}
+              keyExtractor={titleKey}
               getItemLayout={(_, index) => ({
                 length: itemWidth + POSTER_GAP,
                 offset: ROW_PADDING + index * (itemWidth + POSTER_GAP),
@@ -300,58 +268,26 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
   );
 });
 
-/** The finger's page position; the browser hands over DOM touch events, which keep it per touch. */
-function touchY(event: GestureResponderEvent, list: 'touches' | 'changedTouches'): number | null {
-  const y = event.nativeEvent[list]?.[0]?.pageY ?? event.nativeEvent.pageY;
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
-}
-
-/**
- * The browser has no pull-to-refresh for a scroll view: a touch that starts with the list at
- * its top and pulls down far enough refreshes it, as the gesture does on Android.
- */
-function useWebPull(offset: RefObject<number>, onRefresh: () => void) {
-  const startY = useRef<number | null>(null);
-  const onTouchStart = useCallback(
-    (event: GestureResponderEvent) => {
-      startY.current = offset.current <= 0 ? touchY(event, 'touches') : null;
-    },
-    [offset],
-  );
-  const onTouchEnd = useCallback(
-    (event: GestureResponderEvent) => {
-      const from = startY.current;
-      startY.current = null;
-      const to = touchY(event, 'changedTouches');
-      if (from !== null && to !== null && offset.current <= 0 && to - from >= WEB_PULL_DISTANCE) onRefresh();
-    },
-    [offset, onRefresh],
-  );
-  return Platform.OS === 'web' ? { onTouchStart, onTouchEnd } : {};
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.xl },
   weekly: {
     height: WEEKLY_HEIGHT,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.md,
     marginTop: WEEKLY_MARGIN,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     backgroundColor: colors.card,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     gap: 12,
   },
-  weeklyText: { fontSize: 14 },
   section: { marginTop: SECTION_GAP },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: HEADER_HEIGHT },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, height: HEADER_HEIGHT },
   rowBox: { height: POSTER_HEIGHT + POSTER_NAME_SPACE },
-  sectionTitle: { fontSize: 15, flexShrink: 1 },
-  separator: { flex: 1, height: 1.2, marginHorizontal: 10 },
+  sectionTitle: { flexShrink: 1 },
+  separator: { flex: 1, height: 1.2, marginHorizontal: spacing.md },
   spacer: { flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 12 },
   row: { paddingHorizontal: ROW_PADDING, gap: POSTER_GAP },
 });

@@ -1,44 +1,25 @@
+import type { TitleSummary } from './answers';
 import { Navigation } from '../shell/navigation/Navigation';
+import type { TitleOpenParams } from '../shell/navigation/types';
 
-/** One title as every list endpoint returns it; any field may be missing in a server answer. */
-export type TitleSummary = {
-  id?: number | string;
-  name?: string;
-  poster?: string;
-  imdbRating?: string;
-  badge_text?: string;
-  badge_color?: string;
-  story?: string;
-  released?: string;
-  rotten?: string;
-  doble?: unknown;
-  def?: unknown;
-};
+export type { TitleOpenParams };
 
-/** A featured title carries the slider's pictures and badge too. */
-export type FeaturedTitle = TitleSummary & { poster2?: string; cover?: string; sliderBadge?: string };
-
-export const TITLE_OPEN_FIELDS = ['id', 'poster', 'name', 'story', 'released', 'imdbRating', 'rotten', 'doble', 'def'] as const;
-
-export type TitleOpenParams = Pick<TitleSummary, (typeof TITLE_OPEN_FIELDS)[number]>;
-
-/** The nine fields the title screen opens with, copied from a summary. */
-export function titleParams(item: TitleSummary | null | undefined): TitleOpenParams {
-  const source: TitleSummary = item ?? {};
+/** The nine fields the title screen opens with, copied from a read summary. */
+export function titleParams(item: TitleSummary): TitleOpenParams {
   return {
-    id: source.id,
-    poster: source.poster,
-    name: source.name,
-    story: source.story,
-    released: source.released,
-    imdbRating: source.imdbRating,
-    rotten: source.rotten,
-    doble: source.doble,
-    def: source.def,
+    id: item.id,
+    poster: item.poster,
+    name: item.name,
+    story: item.story,
+    released: item.released,
+    imdbRating: item.imdbRating,
+    rotten: item.rotten,
+    doble: item.doble,
+    def: item.def,
   };
 }
 
 /** Opens the title screen for `item` on the stack of `componentId`. */
-export function openTitle(componentId: string, item: TitleSummary | null | undefined): void {
+export function openTitle(componentId: string, item: TitleSummary): void {
   Navigation.push(componentId, 'FilmSingle', titleParams(item));
 }

@@ -99,13 +99,22 @@ export function readRecords<T extends FieldTable>(table: T, value: unknown): Vie
 }
 
 /**
- * A reader that remembers its last input and view, so a selector built on it hands back the same
- * view (and redraws nothing) until the slice holds another body.
+ * A reader that remembers the view it made for each body, so a selector built on it hands back
+ * the same view (and redraws nothing) while the slice holds the same body, whichever store asks.
  */
 export function lastRead<T>(read: (value: unknown) => T): (value: unknown) => T {
-  let last: { value: unknown; view: T } | undefined;
+  const views = new WeakMap<object, T>();
+  let plain: { value: unknown; view: T } | undefined;
   return (value) => {
-    if (last === undefined || last.value !== value) last = { value, view: read(value) };
-    return last.view;
+    if (typeof value === 'object' && value !== null) {
+      let view = views.get(value);
+      if (view === undefined) {
+        view = read(value);
+        views.set(value, view);
+      }
+      return view;
+    }
+    if (plain === undefined || plain.value !== value) plain = { value, view: read(value) };
+    return plain.view;
   };
 }

@@ -6,7 +6,7 @@ import { Navigation } from '../../shell/navigation/Navigation';
 import { WrapScreen } from '../../shell/WrapScreen';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
-import { autoplayDelay, Carousel, sliderPicture } from '../Carousel';
+import { Carousel } from '../Carousel';
 
 // Icon fonts count as loaded, so icons do not redraw after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -17,11 +17,11 @@ const featured = [
   { id: 3, name: 'سوم', poster: 'p3', poster2: '', cover: '' },
 ];
 
-function showSlider(props: { autoPlay?: unknown; duration?: unknown }, data: unknown = featured) {
+function showSlider({ autoPlay = false, duration = 3 }: { autoPlay?: boolean; duration?: number }, data: unknown = featured) {
   const { store } = createAppStore();
   store.dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data });
   const Slider = WrapScreen(Carousel, store);
-  render(<Slider componentId="Home" {...props} />);
+  render(<Slider componentId="Home" autoPlay={autoPlay} duration={duration} />);
 }
 
 const currentPage = () =>
@@ -35,23 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   scrollTo.mockRestore();
   jest.useRealTimers();
-});
-
-describe('slider picture and delay', () => {
-  it.each([
-    [featured[0], 'w1'],
-    [featured[1], 'c2'],
-    [featured[2], 'p3'],
-    [{}, ''],
-  ])('picture of %o is %p', (item, picture) => expect(sliderPicture(item)).toBe(picture));
-
-  it.each([
-    [undefined, 3],
-    [0, 3],
-    ['abc', 3],
-    [5, 5],
-    ['4', 4],
-  ])('duration %p gives %i seconds', (duration, seconds) => expect(autoplayDelay(duration)).toBe(seconds));
 });
 
 describe('Carousel', () => {
@@ -105,7 +88,7 @@ describe('Carousel', () => {
     expect(push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('Home', 'FilmSingle', expect.objectContaining({ id: 1, name: 'اول', poster: 'p1' }));
+    expect(push).toHaveBeenCalledWith('Home', 'FilmSingle', expect.objectContaining({ id: '1', name: 'اول', poster: 'p1' }));
     push.mockRestore();
   });
 

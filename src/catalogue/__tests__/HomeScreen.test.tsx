@@ -119,6 +119,20 @@ describe('what the home screen draws', () => {
     expect(screen.getByText('خراب')).toBeTruthy();
   });
 
+  it('keeps sections that share a category apart, each with its own row, also when their order changes', () => {
+    const errors = jest.spyOn(console, 'error');
+    const shared = [
+      { cat_id: 20, cat_name: 'اکشن فیلم', post_type: 'movies', genre: '3', data: [{ id: 1, name: 'فیلم یک' }] },
+      { cat_id: 20, cat_name: 'اکشن سریال', post_type: 'series', genre: '3', data: [{ id: 2, name: 'سریال دو' }] },
+      { cat_id: 20, cat_name: 'اکشن همه', post_type: 'all', genre: '3', data: [{ id: 3, name: 'همه سه' }] },
+    ];
+    const { store } = showHome({ films: { isLoading: false, data: shared } });
+    act(() => void store.dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: false, data: [...shared].reverse() }));
+    const order = screen.getAllByText(/^(اکشن|فیلم یک|سریال دو|همه سه)/).map((node) => node.props.children);
+    expect(order).toEqual(['اکشن همه', 'همه سه', 'اکشن سریال', 'سریال دو', 'اکشن فیلم', 'فیلم یک']);
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+  });
+
   it('draws the rows of the first window at once and the later ones one per frame', () => {
     // A window 1334 high: the slider (370) and four sections of 264 start inside it.
     const many = Array.from({ length: 10 }, (_, i) => ({ ...sections[0], cat_id: 100 + i, cat_name: `بخش ${i}`, data: [{ id: i }] }));
@@ -164,7 +178,7 @@ describe('what the home screen draws', () => {
 
 describe('what the home screen opens', () => {
   it.each([
-    ['all/all opens the category list', 11, 'FilmCat', { cat_id: 11, cat_name: 'فیلم‌های روز' }],
+    ['all/all opens the category list', 11, 'FilmCat', { cat_id: '11', cat_name: 'فیلم‌های روز' }],
     ['a genre opens the genre list', 12, 'FilmGenre', { id: 'action', name: 'اکشن', post_type: 'all' }],
     ['a type with every genre opens the genre list with genre "all"', 13, 'FilmGenre', { id: 'all', name: 'سریال‌ها', post_type: 'series' }],
   ])('%s, once for a double tap, 200 ms after it', (_, catId, name, params) => {
@@ -192,7 +206,7 @@ describe('what the home screen opens', () => {
   it('opens a poster on the home stack', () => {
     showHome();
     fireEvent.press(screen.getByTestId('poster-2'));
-    expect(navPush).toHaveBeenCalledWith('Home', 'FilmSingle', expect.objectContaining({ id: 2, name: 'دو' }));
+    expect(navPush).toHaveBeenCalledWith('Home', 'FilmSingle', expect.objectContaining({ id: '2', name: 'دو' }));
   });
 });
 
@@ -230,7 +244,7 @@ describe('first show', () => {
     jest.mocked(push.requestNotificationPermission).mockRejectedValue(new Error('denied'));
     const { store } = showHome();
     await settle();
-    expect(log).toHaveBeenCalledWith('fcm token error', failure);
+    expect(log).toHaveBeenCalledWith('fcm token error', 'Error: SERVICE_NOT_AVAILABLE');
     expect(log).not.toHaveBeenCalledWith('users Subscribed to main topic!');
     expect(store.getState().users.fcm_token).toBe('');
     expect(screen.getByTestId('home-list')).toBeTruthy();

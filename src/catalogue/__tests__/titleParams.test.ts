@@ -1,7 +1,8 @@
 import { Navigation } from '../../shell/navigation/Navigation';
+import { readTitleSummary } from '../answers';
 import { openTitle, titleParams } from '../titleParams';
 
-const summary = {
+const summary = readTitleSummary({
   id: 42,
   name: 'اینترستلار',
   poster: 'http://site/p.jpg',
@@ -14,12 +15,12 @@ const summary = {
   doble: true,
   def: false,
   poster2: 'http://site/wide.jpg',
-};
+});
 
 describe('title-open parameters', () => {
   it('copies exactly the nine fields the title screen opens with', () => {
     expect(titleParams(summary)).toEqual({
-      id: 42,
+      id: '42',
       poster: 'http://site/p.jpg',
       name: 'اینترستلار',
       story: 'داستان',
@@ -31,12 +32,12 @@ describe('title-open parameters', () => {
     });
   });
 
-  it('opens FilmSingle on the given stack, also for a summary that is not a record', () => {
+  it('opens FilmSingle on the given stack, also for a summary read from junk', () => {
     const push = jest.spyOn(Navigation, 'push').mockReturnValue('x');
     openTitle('Home', summary);
-    openTitle('Home', null);
+    openTitle('Home', readTitleSummary(null));
     expect(push).toHaveBeenNthCalledWith(1, 'Home', 'FilmSingle', titleParams(summary));
-    expect(push).toHaveBeenNthCalledWith(2, 'Home', 'FilmSingle', expect.objectContaining({ id: undefined, name: undefined }));
+    expect(push).toHaveBeenNthCalledWith(2, 'Home', 'FilmSingle', expect.objectContaining({ id: '', name: '', doble: false }));
     push.mockRestore();
   });
 });

@@ -31,7 +31,7 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
 export const TAB_NAMES = ['Home', 'Search', 'Category', 'MyFilms', 'Profile'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
 
-/** The nine fields every title list passes to the title screen; values as the list answer gave them. */
+/** The nine fields every title list passes to the title screen, as the catalogue's reader gives them. */
 export type TitleOpenParams = {
   id?: number | string;
   poster?: string;
@@ -40,8 +40,8 @@ export type TitleOpenParams = {
   released?: string;
   imdbRating?: string;
   rotten?: string;
-  doble?: unknown;
-  def?: unknown;
+  doble?: boolean;
+  def?: boolean;
 };
 
 /** What the player is opened with (title screen, download and episode lists). */

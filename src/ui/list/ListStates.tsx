@@ -1,0 +1,33 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from '../Text';
+import { useTheme } from '../ThemeProvider';
+import { colors } from '../theme';
+import { spacing } from '../tokens';
+
+/** The standard loading display: one large indicator in the accent colour, centred. */
+export function LoadingState() {
+  const { appColor } = useTheme();
+  return (
+    <View style={styles.fill} testID="loading">
+      <ActivityIndicator size="large" color={appColor} />
+    </View>
+  );
+}
+
+/** A list with nothing in it: one quiet line in the middle. */
+export function EmptyState({ text, testID = 'list-empty' }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Text preset="body" style={styles.emptyText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl, alignItems: 'center' },
+  emptyText: { color: colors.muted, textAlign: 'center' },
+});

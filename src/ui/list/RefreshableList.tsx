@@ -1,0 +1,49 @@
+import { useCallback, useRef, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { usePullToRefresh } from './usePullToRefresh';
+import { useTheme } from '../ThemeProvider';
+
+export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> & {
+  /** Shown as refreshing (Android's indicator; in the browser, besides the pull's own spin). */
+  refreshing?: boolean;
+  /** Absent: no pull-to-refresh. */
+  onRefresh?: () => void;
+  listRef?: Ref<FlatList<T>>;
+};
+
+/**
+ * A vertical list with pull-to-refresh on both targets: the platform gesture on Android, a touch
+ * pull with its own indicator in the browser (usePullToRefresh and its .web twin).
+ */
+export function RefreshableList<T>({ refreshing = false, onRefresh, onScroll, listRef, style, ...rest }: RefreshableListProps<T>) {
+  const { appColor } = useTheme();
+  const offset = useRef(0);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+  const pull = usePullToRefresh({ refreshing, onRefresh, offset, color: appColor });
+  return (
+    <View style={styles.fill}>
+      <FlatList<T> ref={listRef} {...rest} style={[styles.fill, style]} onScroll={handleScroll} scrollEventThrottle={16} {...pull.listProps} />
+      {pull.indicator}
+    </View>
+  );
+}
+
+export type RefreshableListComponent = <T>(props: RefreshableListProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
