@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../../shell/navigation/Navigation';
 import { ListItem } from '../ListItem';
-import type { TitleSummary } from '../titleParams';
+import { readTitleSummary } from '../answers';
 
-const title: TitleSummary = {
+const title = readTitleSummary({
   id: 7,
   name: 'پدرخوانده',
   poster: 'http://site/p7.jpg',
@@ -17,7 +17,7 @@ const title: TitleSummary = {
   rotten: '97',
   doble: 1,
   def: 0,
-};
+});
 
 let push: jest.SpyInstance;
 beforeEach(() => {
@@ -42,7 +42,7 @@ describe('ListItem', () => {
   });
 
   it('leaves out empty badges and shows only the dark placeholder without a poster', () => {
-    render(<ListItem item={{ id: 8, name: 'x', imdbRating: '', badge_text: '' }} componentId="Home" />);
+    render(<ListItem item={readTitleSummary({ id: 8, name: 'x', imdbRating: '', badge_text: '' })} componentId="Home" />);
     expect(screen.queryByTestId('poster-rating')).toBeNull();
     expect(screen.queryByTestId('poster-badge')).toBeNull();
     expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toBeNull();
@@ -63,15 +63,15 @@ describe('ListItem', () => {
     fireEvent.press(screen.getByTestId('poster-7'));
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('Component3', 'FilmSingle', {
-      id: 7,
+      id: '7',
       poster: 'http://site/p7.jpg',
       name: 'پدرخوانده',
       story: 'داستان',
       released: '1972',
       imdbRating: '7.5',
       rotten: '97',
-      doble: 1,
-      def: 0,
+      doble: true,
+      def: false,
     });
     jest.advanceTimersByTime(500);
     fireEvent.press(screen.getByTestId('poster-7'));
