@@ -13,6 +13,10 @@ export const settings = {
 };
 
 const firebaseConfigFile = process.env.APP_GOOGLE_SERVICES_FILE;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { cleartextHosts } = require('./plugins/withCleartextHosts');
+/** Plain-HTTP hosts the release build must be allowed to reach: the built-in site and the base-address file. */
+const httpHosts: string[] = cleartextHosts([settings.baseUrl, settings.dynamicUrl]);
 
 const config: ExpoConfig = {
   name: 'ولورین',
@@ -36,6 +40,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-web-browser',
     './plugins/withAndroidQueries',
+    ...(httpHosts.length > 0 ? [['./plugins/withCleartextHosts', { hosts: httpHosts }] as [string, unknown]] : []),
     ...(firebaseConfigFile ? ['@react-native-firebase/app'] : []),
   ],
   extra: { settings },

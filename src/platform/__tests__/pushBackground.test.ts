@@ -7,6 +7,7 @@ jest.mock('../../app/App', () => ({ __esModule: true, default: () => null }));
 jest.mock('../push', () => ({ push: { setBackgroundMessageHandler: jest.fn() } }));
 
 /** Loads the entry module afresh, as a cold (or headless) start of the app does. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs on load
 const startApp = () => jest.isolateModules(() => require('../../../index'));
 
 let order: string[];
