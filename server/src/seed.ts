@@ -15,6 +15,7 @@ import {
 import { hashPassword } from './security';
 import { DAY, nowSeconds } from './time';
 import { searchFold } from './http';
+import { seedArchive } from './archive';
 
 export const DEMO_ACCOUNTS = {
   member: { username: 'vipuser', email: 'vip@demo.ir', password: 'Vip-Demo-1403', name: 'سارا محمدی' },
@@ -370,8 +371,8 @@ function seedMessages(db: DB, now: number): void {
   request.run(2, 'سریال شرلوک', '1', '1', '', now - DAY);
 }
 
-/** Fills a freshly created schema with the demo catalogue, accounts and activity. */
-export async function seedDatabase(db: DB): Promise<void> {
+/** Fills a freshly created schema with the demo catalogue, accounts and activity; `archiveSize` adds synthetic titles. */
+export async function seedDatabase(db: DB, { archiveSize = 0 }: { archiveSize?: number } = {}): Promise<void> {
   const now = nowSeconds();
   // Hashing is asynchronous, so it happens before the (synchronous) transaction.
   const hashes = await Promise.all([
@@ -381,6 +382,7 @@ export async function seedDatabase(db: DB): Promise<void> {
   db.transaction(() => {
     seedTaxonomies(db);
     seedTitles(db, now);
+    seedArchive(db, now, archiveSize);
     seedHomeSections(db);
     seedPeople(db, now, hashes);
     seedActivity(db, now);
