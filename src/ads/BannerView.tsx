@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adNetwork } from './adNetwork';
+import { log } from '../platform/log';
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
 
@@ -22,7 +23,7 @@ export function AdBanner({ placementId, errorLabel }: { placementId?: string; er
   if (!placementId) return null;
   return (
     <View style={styles.slot}>
-      <BannerView placementId={placementId} onError={(message) => console.log(errorLabel, message)} />
+      <BannerView placementId={placementId} onError={(message) => log.info(errorLabel, message)} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { Registry } from '../shell/navigation/types';
 import { fetchAndStoreApiUrl } from '../shell/resolution';
 import { createAppStore, whenRestored } from '../state/store';
+import { log } from '../platform/log';
 
 // Once per process.
 setupPersianDates();
@@ -14,7 +15,7 @@ setupPersianDates();
  * with it and show the intro screen. Nothing here waits for anything else.
  */
 export function onAppLaunched(): Launch & { registry: Registry } {
-  fetchAndStoreApiUrl().catch((error) => console.warn('Failed to fetch and store API URL', error));
+  fetchAndStoreApiUrl().catch((error) => log.warn('Failed to fetch and store API URL', error));
   const { store, persistor } = createAppStore();
   const launch = { store, persistor, restored: whenRestored(persistor) };
   setCurrentLaunch(launch);

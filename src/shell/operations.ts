@@ -2,6 +2,7 @@ import { api, api2 } from './endpoints';
 import { showFailureToast } from './failureToast';
 import { ActionTypes } from '../state/actionTypes';
 import type { AppThunk } from '../state/store';
+import { log } from '../platform/log';
 
 /** Loads the server configuration into `config`. */
 export const fetchAppConfig = (): AppThunk => async (dispatch) => {
@@ -14,7 +15,7 @@ export const fetchAppConfig = (): AppThunk => async (dispatch) => {
       showFailureToast(result, 'Config');
     }
   } catch (error) {
-    console.log('config error', error);
+    log.info('config error', error);
   }
 };
 
@@ -28,7 +29,7 @@ export const fetchFeaturedFilms = (): AppThunk => async (dispatch) => {
       showFailureToast(result, 'featured-films');
     }
   } catch (error) {
-    console.log('featured error', error);
+    log.info('featured error', error);
   }
 };
 
@@ -43,6 +44,6 @@ export const fetchFilms = (): AppThunk => async (dispatch) => {
       showFailureToast(result, 'home_screen');
     }
   } catch (error) {
-    console.log('home sections error', error);
+    log.info('home sections error', error);
   }
 };

@@ -1,5 +1,6 @@
 import { ActionTypes, type SliceAction } from '../actionTypes';
 import { isRecord, take, withField, type Answer } from './take';
+import { log } from '../../platform/log';
 
 /** Fields of the last sign-in answer plus the membership fields; other answer fields are kept unread. */
 export interface UserRecord {
@@ -68,7 +69,7 @@ export function users(state: UsersState = initialState, action: SliceAction): Us
       };
     case ActionTypes.CHECK_USER_SUB:
       // The answer may echo account fields, so only the type is logged.
-      console.log('action', action.type);
+      log.info('action', action.type);
       return {
         ...state,
         data: patchRecord(state.data, {
