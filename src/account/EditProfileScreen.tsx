@@ -38,11 +38,13 @@ export default function EditProfileScreen(_: PropsOf<'EditProfile'>) {
     };
   }, [error, dispatch]);
 
+  // The id and token go back as the sign-in answer gave them.
+  const record = useAppSelector((state) => state.users.data);
   const save = handleSubmit(({ name, email, password }) => {
     dispatch(
       editProfile({
-        id: user.id || undefined,
-        token: user.token || undefined,
+        id: record?.id,
+        token: record?.token,
         email: user.user_email || undefined,
         name,
         newEmail: email,
