@@ -3,6 +3,7 @@ import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { clearComponentPropsUnder, setComponentProps } from './componentProps';
 import { TAB_NAMES, type MergeOptions, type ParamsArgs, type ScreenName, type TopBarButton } from './types';
+import { log } from '../../platform/log';
 
 export const navigationRef = createNavigationContainerRef<any>();
 
@@ -45,7 +46,7 @@ export function onHeaderOverrides(componentId: string, listener: HeaderListener)
 
 function find(componentId: string): LiveComponent | undefined {
   const entry = live.get(componentId);
-  if (!entry) console.warn('navigation: no screen with id', componentId);
+  if (!entry) log.warn('navigation: no screen with id', componentId);
   return entry;
 }
 
