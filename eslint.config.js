@@ -27,6 +27,11 @@ function screenFiles() {
 }
 const SCREEN_FILES = screenFiles();
 
+/** A call of the log helper (or the console); a value named like a secret must never reach one. */
+const LOG_CALL = 'CallExpression[callee.object.name=/^(log|console)$/]';
+const SECRET_NAME = '/token|password/i';
+const SECRET_MESSAGE = 'Never log a token or a password; log a label, or whether the value is present.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -85,6 +90,20 @@ module.exports = defineConfig([
             { name: 'react-native-paper', importNames: ['Button'], message: 'Screens use the Button from src/ui.' },
           ],
         },
+      ],
+    },
+  },
+
+  // Logging: every module writes through src/platform/log.ts, and never a secret.
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/log.ts', '**/__tests__/**', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `${LOG_CALL} > Identifier.arguments[name=${SECRET_NAME}]`, message: SECRET_MESSAGE },
+        { selector: `${LOG_CALL} > MemberExpression.arguments[property.name=${SECRET_NAME}]`, message: SECRET_MESSAGE },
+        { selector: "MemberExpression[object.name='console']", message: 'Log through `log` from src/platform/log.ts.' },
       ],
     },
   },

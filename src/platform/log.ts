@@ -11,7 +11,6 @@ function describe(value: unknown): unknown {
 }
 
 function write(level: Level, label: string, values: unknown[]): void {
-  // eslint-disable-next-line no-console
   console[level](label, ...values.map(describe));
 }
 

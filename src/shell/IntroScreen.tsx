@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text as ControlText } from 'react-native-paper';
+import { Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { selectServerConfig } from './answers';
@@ -16,6 +16,7 @@ import { log } from '../platform/log';
 import { getNetworkState } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
+import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { fonts } from '../ui/theme';
 
