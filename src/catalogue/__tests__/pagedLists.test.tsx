@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { pointClientsAt } from '../../shell/endpoints';
+import { Navigation } from '../../shell/navigation/Navigation';
+import { WrapScreen } from '../../shell/WrapScreen';
+import { ActionTypes } from '../../state/actionTypes';
+import { createAppStore } from '../../state/store';
+import { startServer } from '../../test/httpServer';
+import { memoryRecords } from '../../test/memoryRecords';
+import FilmCatScreen from '../FilmCatScreen';
+import FilmGenreScreen from '../FilmGenreScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+let server: Server;
+/** Answers by page number (1 when the query has none); a missing page answers []. */
+let pages: Record<number, [number, string]>;
+/** Holds answers back until released, to see what the screen does while a page is open. */
+let hold: Promise<void> | null;
+
+beforeAll(async () => {
+  server = await startServer(async (req, res) => {
+    if (hold) await hold;
+    const page = Number(new URL(req.url!, 'http://x').searchParams.get('page') ?? 1);
+    const [status, body] = pages[page] ?? [200, '[]'];
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(body);
+  });
+  pointClientsAt(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  hold = null;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Navigation, 'mergeOptions').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const titles = (from: number, count: number) =>
+  JSON.stringify(Array.from({ length: count }, (_, i) => ({ id: from + i, name: `عنوان ${from + i}` })));
+
+type ListCase = {
+  name: string;
+  Screen: ComponentType<any>;
+  props: Record<string, unknown>;
+  grid: string;
+  loading: string;
+  /** The paths asked for the first page and for page n. */
+  first: string;
+  page: (n: number) => string;
+};
+
+const lists: ListCase[] = [
+  {
+    name: 'category list',
+    Screen: FilmCatScreen,
+    props: { cat_id: 7, cat_name: 'فیلم خارجی' },
+    grid: 'cat-grid',
+    loading: 'cat-loading',
+    first: '/wp-json/mobile/v1/postByCat/7',
+    page: (n) => `/wp-json/mobile/v1/postByCat/7?page=${n}`,
+  },
+  {
+    name: 'genre list',
+    Screen: FilmGenreScreen,
+    props: { id: 3, name: 'کمدی', post_type: '-1' },
+    grid: 'genre-list',
+    loading: 'genre-loading',
+    first: '/wp-json/mobile/v1/postByGenre/3?post_type=-1',
+    page: (n) => `/wp-json/mobile/v1/postByGenre/3?page=${n}&post_type=-1`,
+  },
+];
+
+function show(list: ListCase) {
+  const { store } = createAppStore({ records: memoryRecords() });
+  const Screen = WrapScreen(list.Screen, store);
+  const view = render(<Screen componentId="Component9" {...list.props} />);
+  return { store, view };
+}
+
+const urls = () => server.seen.map((r) => r.url);
+const reachEnd = (list: ListCase) => fireEvent(screen.getByTestId(list.grid), 'onEndReached', { distanceFromEnd: 10 });
+
+describe.each(lists)('$name paging', (list) => {
+  it('asks for pages 2 and 3 at the end, stops at the first page without titles, and restarts on refresh', async () => {
+    pages = { 1: [200, titles(1, 12)], 2: [200, titles(13, 12)] };
+    const { store } = show(list);
+    expect(screen.getByTestId(list.loading)).toBeTruthy();
+    await screen.findByText('عنوان 1');
+    expect(urls()).toEqual([list.first]);
+
+    reachEnd(list);
+    await waitFor(() => expect(urls()).toHaveLength(2));
+    await screen.findByText('عنوان 13');
+    reachEnd(list);
+    await waitFor(() => expect(urls()).toHaveLength(3));
+    await waitFor(() => expect(store.getState()[list.Screen === FilmCatScreen ? 'cat' : 'category'].noMoreData).toBe(true));
+    reachEnd(list);
+    reachEnd(list);
+    await act(async () => {});
+    expect(urls()).toEqual([list.first, list.page(2), list.page(3)]);
+
+    // Pull to refresh: page 1 again, and paging starts over at page 2.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('عنوان 1');
+    reachEnd(list);
+    await waitFor(() => expect(urls()).toEqual([list.first, list.page(2), list.page(3), list.first, list.page(2)]));
+  });
+
+  it('asks for one page while another is open', async () => {
+    pages = { 1: [200, titles(1, 12)], 2: [200, titles(13, 12)] };
+    show(list);
+    await screen.findByText('عنوان 1');
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    reachEnd(list);
+    reachEnd(list);
+    await waitFor(() => expect(urls()).toHaveLength(2));
+    hold = null;
+    release();
+    await screen.findByText('عنوان 13');
+    expect(urls()).toEqual([list.first, list.page(2)]);
+  });
+
+  it.each([
+    ['a server error without a body', [500, '']],
+    ['null', [200, 'null']],
+    ['a text', [200, '"oops"']],
+    ['a list of nulls', [200, '[null,null]']],
+  ] as [string, [number, string]][])('survives a first page answered with %s', async (_, answer) => {
+    pages = { 1: answer };
+    show(list);
+    await act(async () => {});
+    await waitFor(() => expect(urls()).toHaveLength(1));
+    await act(async () => {});
+    // No body: the indicator stays. Any other body: an empty grid, never a crash or a loop.
+    if (answer[0] === 500 || answer[1] === 'null') expect(screen.getByTestId(list.loading)).toBeTruthy();
+    else expect(screen.getByTestId(list.grid)).toBeTruthy();
+    expect(screen.queryByText(/عنوان/)).toBeNull();
+    expect(urls()).toEqual([list.first]);
+  });
+
+  it('resets the shared paging when it closes', async () => {
+    pages = { 1: [200, titles(1, 3)] };
+    const { store, view } = show(list);
+    await screen.findByText('عنوان 1');
+    store.dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: false, data: [], page: 3 });
+    view.unmount();
+    expect(store.getState().search.page).toBe(1);
+  });
+});
+
+describe('genre list', () => {
+  it.each([
+    ['the genre name alone without a type name', undefined, 'کمدی'],
+    ['"{type} های {genre}" with one', 'سریال', 'سریال های کمدی'],
+  ])('titles itself %s', async (_, typeName, title) => {
+    pages = {};
+    show({ ...lists[1], props: { ...lists[1].props, post_type_name: typeName } });
+    expect(Navigation.mergeOptions).toHaveBeenCalledWith('Component9', { topBar: { title: { text: title } } });
+    await screen.findByTestId('genre-list');
+  });
+
+  it('shows the paging indicator under the grid while a further page is open', async () => {
+    pages = { 1: [200, titles(1, 12)], 2: [200, titles(13, 2)] };
+    show(lists[1]);
+    await screen.findByText('عنوان 1');
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    reachEnd(lists[1]);
+    await screen.findByTestId('genre-more');
+    hold = null;
+    release();
+    await screen.findByText('عنوان 13');
+    expect(screen.queryByTestId('genre-more')).toBeNull();
+  });
+
+  it('after CLEAR_PAGE empties it while open, appends the next page to an empty grid', async () => {
+    pages = { 1: [200, titles(1, 12)], 2: [200, titles(13, 2)] };
+    const { store } = show(lists[1]);
+    await screen.findByText('عنوان 1');
+    act(() => void store.dispatch({ type: ActionTypes.CLEAR_PAGE }));
+    expect(screen.queryByText('عنوان 1')).toBeNull();
+    expect(screen.getByTestId('genre-list')).toBeTruthy();
+    reachEnd(lists[1]);
+    await screen.findByText('عنوان 13');
+    expect(screen.queryByText('عنوان 1')).toBeNull();
+  });
+});
