@@ -36,6 +36,10 @@ export interface SiteOptions {
   appUpdate?: AppUpdateMode;
   homeSections?: number;
   homeSectionSize?: number;
+  /** Synthetic archive titles added when the database is seeded (paging and list benchmarks). */
+  archiveSize?: number;
+  /** Name ad placements in the configuration (default: env SITE_ADS=1, else off). */
+  ads?: boolean;
   logger?: boolean;
   /** With the logger on, also log one line per request (default true). */
   requestLog?: boolean;
@@ -88,6 +92,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     appUpdate: options.appUpdate ?? parseAppUpdate(process.env.SITE_APP_UPDATE),
     homeSections: Math.max(0, Math.floor(options.homeSections ?? 0)),
     homeSectionSize: Math.max(1, Math.floor(options.homeSectionSize ?? 10)),
+    ads: options.ads ?? process.env.SITE_ADS === '1',
     test: options.test ?? false,
   };
 
@@ -96,7 +101,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     file: options.dataFile ?? DEFAULT_DATA_FILE,
     reset: options.reset,
   });
-  if (fresh) await seedDatabase(db);
+  if (fresh) await seedDatabase(db, { archiveSize: Math.max(0, Math.floor(options.archiveSize ?? 0)) });
 
   const app = buildApp(logger);
   const ctx: Ctx = {

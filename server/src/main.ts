@@ -13,6 +13,8 @@ const USAGE = `Usage: npm run site -- [options]
   --app-update MODE      off | optional | force (env SITE_APP_UPDATE)
   --home-sections N      answer the home list with N synthetic sections
   --home-section-size M  titles per synthetic section (default 10)
+  --ads                  name ad placements in the configuration (env SITE_ADS=1; default none)
+  --archive N            seed N more titles in an archive category and genre (paging)
   --quiet                no request log (one-time codes are still logged)
 `;
 
@@ -52,6 +54,8 @@ function parseArgs(argv: string[]): SiteOptions {
       }
       case '--home-sections': options.homeSections = count('--home-sections', value(), 0); break;
       case '--home-section-size': options.homeSectionSize = count('--home-section-size', value(), 1); break;
+      case '--ads': options.ads = true; break;
+      case '--archive': options.archiveSize = count('--archive', value(), 0); break;
       case '--quiet': options.requestLog = false; break;
       case '--help': case '-h': process.stdout.write(USAGE); process.exit(0); break;
       default: fail(`unknown option ${arg}`);

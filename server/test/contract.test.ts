@@ -2,6 +2,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestSite, type TestSite, type Call } from './helpers';
+import { FEATURED_TITLE, GENRE, HOME_SECTION, TITLE_SUMMARY } from '../../src/catalogue/answers';
+import { APP_UPDATE, PROFILE_LINK, SERVER_CONFIG, TICKET_DEPARTMENT } from '../../src/shell/answers';
+import type { FieldKind, FieldTable } from '../../src/state/read';
 
 type Shape = string | Shape[] | { [field: string]: Shape };
 
@@ -25,10 +28,14 @@ function conforms(value: unknown, shape: Shape, where = 'answer'): void {
   }
 }
 
-const SUMMARY = {
-  id: 'number', name: 'string', poster: 'string', imdbRating: 'string', badge_text: 'string', badge_color: 'string',
-  story: 'string', released: 'string', rotten: 'string', doble: 'boolean', def: 'boolean',
-};
+/** What the site sends for each kind of field in the client's answer tables. */
+const SITE_TYPE: Record<FieldKind, string> = { text: 'string', id: 'number', flag: 'boolean', number: 'number' };
+/** A record's shape as the client's reader declares it, so the site and the client cannot drift. */
+const shapeOf = (table: FieldTable): Record<string, string> =>
+  Object.fromEntries(Object.entries(table).map(([field, kind]) => [field, SITE_TYPE[kind]]));
+
+const SUMMARY = shapeOf(TITLE_SUMMARY);
+const AD_FIELDS = ['ads_home', 'ads_home_end', 'ads_singe'];
 const TERM = { term_id: 'number', term_name: 'string', term_slug: 'string' };
 const COMMENT = { comment_ID: 'number', comment_author: 'string', comment_date: 'string', comment_content: 'string', replies: 'list' };
 
@@ -59,15 +66,14 @@ const rows: Row[] = [
   {
     name: 'config', base: 'v2', path: () => 'config',
     shape: {
-      app_update: { active: 'boolean', version: 'string', force_update: 'boolean', message: 'string', link: 'string' },
-      adivery_appid: 'string', ads_home: 'string', ads_home_end: 'string', ads_singe: 'string',
-      show_weekly: 'boolean', slider_autoplay: 'boolean', slider_autoplay_duration: 'number', cat_title_seprator: 'boolean',
-      auth_method: 'string', second_login_method: 'boolean', rules_link: 'string', privacy_link: 'string',
-      active_share: 'boolean', active_vip: 'boolean', dl_browser: 'boolean', dl_adm: 'boolean', copy_dl_link: 'boolean',
-      profile_links: [{ profile_links__name: 'string', profile_links__link: 'string', profile_links__icon: 'string' }],
-      ticket_deps: [{ ticket_dep_id: 'string', ticket_dep_name: 'string' }],
+      ...Object.fromEntries(Object.entries(shapeOf(SERVER_CONFIG)).filter(([field]) => !AD_FIELDS.includes(field))),
+      app_update: shapeOf(APP_UPDATE),
+      profile_links: [shapeOf(PROFILE_LINK)],
+      ticket_deps: [shapeOf(TICKET_DEPARTMENT)],
     },
     check: (b) => {
+      // No ad network serves a browser: by default the site names no placements.
+      for (const field of AD_FIELDS) assert.equal(field in b, false, field);
       assert.equal(b.app_update.active, false);
       assert.equal(b.auth_method, 'email');
       assert.equal(b.slider_autoplay_duration, 5);
@@ -76,11 +82,11 @@ const rows: Row[] = [
   },
   {
     name: 'featured', base: 'v1', path: () => 'featured',
-    shape: [{ ...SUMMARY, poster2: 'string', cover: 'string', sliderBadge: 'string' }],
+    shape: [shapeOf(FEATURED_TITLE)],
   },
   {
     name: 'selectedCats', base: 'v1', path: () => 'selectedCats',
-    shape: [{ cat_id: 'number', cat_name: 'string', post_type: 'string', genre: 'string', data: [SUMMARY] }],
+    shape: [{ ...shapeOf(HOME_SECTION), data: [SUMMARY] }],
   },
   {
     name: 'token', base: 'auth', path: () => 'token',
@@ -127,7 +133,7 @@ const rows: Row[] = [
   { name: 'postByCat', base: 'v1', path: () => 'postByCat/1', shape: [SUMMARY] },
   {
     name: 'fetchGenres', base: 'v1', path: () => 'fetchGenres',
-    shape: [{ id: 'number', title: 'string', image: 'string', count: 'number' }],
+    shape: [shapeOf(GENRE)],
   },
   { name: 'postByGenre', base: 'v1', path: () => 'postByGenre/2?post_type=-1', shape: [SUMMARY] },
   {
@@ -301,6 +307,16 @@ describe('base paths, headers and addresses', () => {
     assert.match(master, /TYPE=AUDIO.*LANGUAGE="en"/);
     const part = await site.call('/media/video/sample-480.mp4', { key: null, headers: { Range: 'bytes=0-99' } });
     assert.equal(part.status, 206);
+  });
+
+  test('the ads setting names the three banner placements', async () => {
+    const s = await startTestSite({ ads: true });
+    try {
+      const config = (await s.v2('config')).body;
+      for (const field of AD_FIELDS) assert.match(config[field], /^[0-9a-f-]{36}$/, field);
+    } finally {
+      await s.close();
+    }
   });
 
   test('the update offer follows the appUpdate setting', async () => {

@@ -28,7 +28,7 @@ export const SERVER_CONFIG = {
 } as const;
 
 export const PROFILE_LINK = { profile_links__name: 'text', profile_links__link: 'text', profile_links__icon: 'text' } as const;
-export const TICKET_DEPARTMENT = { ticket_dep_id: 'id', ticket_dep_name: 'text' } as const;
+export const TICKET_DEPARTMENT = { ticket_dep_id: 'text', ticket_dep_name: 'text' } as const;
 export const APP_UPDATE = { active: 'flag', version: 'text', force_update: 'flag', message: 'text', link: 'text' } as const;
 
 export type ProfileLink = ViewOf<typeof PROFILE_LINK>;

@@ -8,6 +8,13 @@ export const SITE_NAME = 'ولورین';
 export const CLIENT_VERSION = '4.1';
 export const OFFERED_VERSION = '4.2.0';
 
+/** Banner placements, named only when the site is asked to: no ad network serves a browser. */
+export const AD_PLACEMENTS = {
+  ads_home: 'b1e4d7a2-9c3f-4e58-a6d0-3f7b2c9e1a44',
+  ads_home_end: 'c2f5e8b3-0d4a-4f69-b7e1-4a8c3d0f2b55',
+  ads_singe: 'd3a6f9c4-1e5b-4a7a-88f2-5b9d4e1a3c66',
+};
+
 /** The configuration record clients fetch at start. */
 export function siteConfig(settings: Settings) {
   const site = settings.publicUrl;
@@ -24,9 +31,7 @@ export function siteConfig(settings: Settings) {
       link: `${site}/download`,
     },
     adivery_appid: '7f3c2a61-5b8e-4d0a-9c4f-2e6b1d8a0f35',
-    ads_home: 'b1e4d7a2-9c3f-4e58-a6d0-3f7b2c9e1a44',
-    ads_home_end: 'c2f5e8b3-0d4a-4f69-b7e1-4a8c3d0f2b55',
-    ads_singe: 'd3a6f9c4-1e5b-4a7a-88f2-5b9d4e1a3c66',
+    ...(settings.ads ? AD_PLACEMENTS : {}),
     show_weekly: true,
     slider_autoplay: true,
     slider_autoplay_duration: 5,
