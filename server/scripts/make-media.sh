@@ -3,8 +3,10 @@
 # schedule pictures, genre tiles, progressive MP4 samples per quality, an HLS
 # stream with three video renditions and two audio languages, and subtitles.
 #
-# Needs ffmpeg (libx264, drawtext with libfribidi) and a font with Persian glyphs.
-# Usage: server/scripts/make-media.sh   (FONT=/path/to/font.ttf to pick another font)
+# Pictures carry no text: the app writes titles over and beside them itself.
+# Needs ffmpeg (libx264, drawtext for the video labels) and a font for those labels.
+# Usage: server/scripts/make-media.sh [pictures]   (only the pictures with "pictures";
+#        FONT=/path/to/font.ttf to pick another font)
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -15,35 +17,39 @@ TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 
 command -v ffmpeg >/dev/null || { echo "ffmpeg is required" >&2; exit 1; }
-[ -f "$FONT" ] || { echo "font not found: $FONT" >&2; exit 1; }
+[ "${1:-}" = pictures ] || [ -f "$FONT" ] || { echo "font not found: $FONT" >&2; exit 1; }
 
 ff() { ffmpeg -nostdin -hide_banner -loglevel error -y "$@"; }
 
-rm -rf "$OUT"/{posters,covers,slider,thumbs,genres,video,hls,subs} "$OUT/genre-default.png"
-mkdir -p "$OUT"/{posters,covers,slider,thumbs,genres,video,hls,subs}
+PICTURES=(posters covers slider thumbs genres)
+if [ "${1:-}" = pictures ]; then
+  rm -rf "${PICTURES[@]/#/$OUT/}" "$OUT/genre-default.png"
+else
+  rm -rf "$OUT"/{posters,covers,slider,thumbs,genres,video,hls,subs} "$OUT/genre-default.png"
+  mkdir -p "$OUT"/{video,hls,subs}
+fi
+mkdir -p "${PICTURES[@]/#/$OUT/}"
 
-# --- Pictures: a two-colour diagonal gradient with the caption near the bottom.
-picture() { # file width height colour1 colour2 fontsize caption
-  local file=$1 w=$2 h=$3 c0=$4 c1=$5 size=$6 caption=$7
-  printf '%s' "$caption" >"$TMP/caption.txt"
+# --- Pictures: a diagonal gradient between the title's two colours, darkened towards the
+# edges. No caption: a title drawn into the picture would clash with the app's own text.
+picture() { # file width height colour1 colour2
+  local file=$1 w=$2 h=$3 c0=$4 c1=$5
   ff -f lavfi -i "gradients=s=${w}x${h}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${w}:y1=${h}:nb_colors=2:d=1" \
-    -frames:v 1 \
-    -vf "drawtext=fontfile=${FONT}:textfile=${TMP}/caption.txt:fontsize=${size}:fontcolor=white:shadowcolor=black@0.6:shadowx=2:shadowy=2:x=(w-text_w)/2:y=h-text_h-h/8" \
-    -q:v 9 "$OUT/$file"
+    -frames:v 1 -vf "vignette=angle=PI/5" -q:v 9 "$OUT/$file"
 }
 
 count=0
-while IFS=$'\t' read -r file w h c0 c1 size caption; do
+while IFS=$'\t' read -r file w h c0 c1; do
   [ -n "$file" ] || continue
-  picture "$file" "$w" "$h" "$c0" "$c1" "$size" "$caption"
+  picture "$file" "$w" "$h" "$c0" "$c1"
   count=$((count + 1))
 done < <(npx --no-install tsx scripts/media-list.ts)
 echo "pictures: $count"
 
-printf '%s' 'ژانر' >"$TMP/caption.txt"
 ff -f lavfi -i "gradients=s=320x200:c0=0x2f2f38:c1=0x4050b5:x0=0:y0=0:x1=320:y1=200:nb_colors=2:d=1" -frames:v 1 \
-  -vf "drawtext=fontfile=${FONT}:textfile=${TMP}/caption.txt:fontsize=40:fontcolor=white@0.8:x=(w-text_w)/2:y=(h-text_h)/2,format=rgb24" \
-  -compression_level 9 "$OUT/genre-default.png"
+  -vf "vignette=angle=PI/5,format=rgb24" -compression_level 9 "$OUT/genre-default.png"
+
+[ "${1:-}" = pictures ] && exit 0
 
 # --- Progressive MP4 samples: slow gradient, running clock, quality label, a quiet tone.
 mp4() { # output width height video-bitrate label seconds
