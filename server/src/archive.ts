@@ -10,6 +10,8 @@ export const ARCHIVE_CATEGORY = { id: 90, slug: 'archive', name: 'آرشیو' };
 export const ARCHIVE_GENRE = { id: 90, slug: 'classic', title: 'کلاسیک' };
 /** Older than the oldest demo title. */
 const ARCHIVE_AGE_DAYS = 2000;
+/** The first year of the search terms. */
+const ARCHIVE_FIRST_YEAR = 1990;
 const WEEK = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'] as const;
 
 const persianDigits = (n: number) => n.toLocaleString('fa-IR', { useGrouping: false });
@@ -56,8 +58,9 @@ export function seedArchive(db: DB, now: number, count: number): void {
       name_en: nameEn,
       search_text: searchFold(`${name} ${nameEn}`),
       story: 'عنوانی از آرشیو.',
-      year: 1950 + (i % 50),
-      released: String(1950 + (i % 50)),
+      // Thirty years from the first one the search terms offer, so a year filter picks a known share.
+      year: ARCHIVE_FIRST_YEAR + (i % 30),
+      released: String(ARCHIVE_FIRST_YEAR + (i % 30)),
       poster: `/media/posters/${picture}.jpg`,
       cover: `/media/covers/${picture}.jpg`,
       thumb: series ? `/media/posters/${picture}.jpg` : '',
