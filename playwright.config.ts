@@ -72,7 +72,8 @@ export default defineConfig({
   webServer: [
     {
       name: 'demo site',
-      command: `npm run site -- --port ${SITE_PORT} --memory --test`,
+      // The archive makes the lists long enough to page through and to benchmark a long grid.
+      command: `npm run site -- --port ${SITE_PORT} --memory --test --archive 1500`,
       url: `${SITE_URL}/base-url.txt`,
       reuseExistingServer,
       timeout: 60_000,
