@@ -1,20 +1,24 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { settings } from '../app.config';
-import { expect, openApp, saveScreenshot, SITE_URL, test, type RequestLog } from './support/fixtures';
+import {
+  backButton,
+  expect,
+  openApp,
+  saveScreenshot,
+  siteAnswer,
+  test,
+  type RequestLog,
+  type SiteConfig,
+  type SiteFeaturedTitle,
+  type SiteHomeSection,
+  type SiteTitle,
+} from './support/fixtures';
 
-type Summary = { id: number; name: string; imdbRating?: string; badge_text?: string };
-type Section = { cat_id: number; cat_name: string; post_type: string; genre: string; data: Summary[] };
-
-/** What the demo site answers, read the way the app reads it. */
-async function siteAnswer<T>(page: Page, path: string): Promise<T> {
-  const response = await page.request.get(`${SITE_URL}/wp-json/mobile/${path}`, { headers: { 'X-API-KEY': settings.apiKey } });
-  expect(response.ok(), path).toBe(true);
-  return (await response.json()) as T;
-}
+type Summary = SiteTitle;
+type Section = SiteHomeSection;
 
 const homeList = (page: Page) => page.getByTestId('home-list');
-const row = (page: Page, catId: number) => page.getByTestId(`row-${catId}`);
+const row = (page: Page, catId: number | string) => page.getByTestId(`row-${catId}`);
 const sliderPages = (page: Page) => page.getByTestId('slider').locator('[data-testid^="slider-page-"]');
 
 /** The slider page whose left edge is at the window's left edge. */
@@ -73,10 +77,19 @@ async function doubleTap(cdp: CDPSession, target: Locator): Promise<number> {
   return target.page().evaluate(() => (window as unknown as { tapHits: number }).tapHits);
 }
 
-const pushedScreens = (page: Page, name: string) => page.getByTestId(`placeholder-${name}`);
+/** The root views a pushed screen may show, whatever state it is in (a placeholder until it lands). */
+const SCREEN_ROOTS: Record<string, string[]> = {
+  FilmSingle: ['film-single', 'film-loading', 'film-error'],
+  FilmCat: ['cat-grid', 'cat-loading'],
+  FilmGenre: ['genre-list', 'genre-loading'],
+};
+const pushedScreens = (page: Page, name: string) =>
+  page
+    .locator([`placeholder-${name}`, ...(SCREEN_ROOTS[name] ?? [])].map((id) => `[data-testid="${id}"]`).join(', '))
+    .filter({ visible: true });
 
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).tap();
+  await backButton(page).tap();
 }
 
 const homeRequests = (requests: RequestLog) => ({
@@ -88,9 +101,11 @@ test.describe('home tab', () => {
   test('shows the slider, the weekly tile, the banners and every section right to left', async ({ page }) => {
     const [sections, featured, config] = await Promise.all([
       siteAnswer<Section[]>(page, 'v1/selectedCats'),
-      siteAnswer<Summary[]>(page, 'v1/featured'),
-      siteAnswer<Record<string, string>>(page, 'v2/config'),
+      siteAnswer<SiteFeaturedTitle[]>(page, 'v1/featured'),
+      siteAnswer<SiteConfig>(page, 'v2/config'),
     ]);
+    // The demo site names no ad placements by default: no banner boxes anywhere.
+    expect(config.ads_home ?? '').toBe('');
     await openApp(page);
     await expect(homeList(page)).toBeVisible();
 
@@ -102,7 +117,7 @@ test.describe('home tab', () => {
     expect(await currentDot(page)).toBe(0);
 
     await expect(page.getByTestId('weekly-tile')).toContainText('برنامه پخش هفتگی سریال ها');
-    await expect(page.getByTestId(`ad-banner-${config.ads_home}`)).toHaveCount(1);
+    await expect(page.locator('[data-testid^="ad-banner-"]')).toHaveCount(0);
     // The search button that the home screen merges into its top bar.
     await expect(page.getByRole('button', { name: 'جستجو', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'اعلانات', exact: true })).toBeVisible();
@@ -132,7 +147,48 @@ test.describe('home tab', () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'home-360x800-sections');
     await homeList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
-    await expect(page.getByTestId(`ad-banner-${config.ads_home_end}`)).toBeVisible();
+    await expect(page.locator('[data-testid^="ad-banner-"]')).toHaveCount(0);
+  });
+
+  test('placements named by the configuration keep their empty 320x50 boxes when no banner loads', async ({ page }) => {
+    const placements = { ads_home: 'home-top-placement', ads_home_end: 'home-end-placement' };
+    await page.route('**/mobile/v2/config', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ...placements } });
+    });
+    await openApp(page);
+    for (const id of Object.values(placements)) {
+      const box = page.getByTestId(`ad-banner-${id}`);
+      await box.scrollIntoViewIfNeeded();
+      await expect(box).toBeVisible();
+      expect(await box.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    }
+  });
+
+  test('the demo pictures carry no drawn text to clash with the titles the app writes', async ({ page }) => {
+    const [sections, featured] = await Promise.all([
+      siteAnswer<Section[]>(page, 'v1/selectedCats'),
+      siteAnswer<SiteFeaturedTitle[]>(page, 'v1/featured'),
+    ]);
+    const pictures = [sections[0].data[0].poster, featured[0].poster2, featured[0].cover].filter(Boolean);
+    expect(pictures).toHaveLength(3);
+    await page.goto('/');
+    // White text in a dark gradient shows as near-white pixels; a plain gradient has none.
+    const whiteShares = await page.evaluate(async (urls) => {
+      const shares: number[] = [];
+      for (const url of urls) {
+        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        let white = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 235 && pixels[i + 1] > 235 && pixels[i + 2] > 235) white += 1;
+        shares.push(white / (pixels.length / 4));
+      }
+      return shares;
+    }, pictures);
+    for (const share of whiteShares) expect(share).toBeLessThan(0.0005);
   });
 
   test('a poster row scrolls to its last title with a finger swipe', async ({ page }) => {

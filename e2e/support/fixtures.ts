@@ -4,9 +4,28 @@ import path from 'node:path';
 import { test as base, expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 
 import { APP_URL, SITE_URL } from './addresses';
+import { settings } from '../../app.config';
+import type { RawFeaturedTitle, RawHomeSection, RawTitleSummary } from '../../src/catalogue/answers';
+import type { RawServerConfig } from '../../src/shell/answers';
 
 export { expect };
 export { APP_URL, SITE_URL };
+
+/**
+ * Records as the demo site sends them, from the client's own declarations so journeys and app
+ * agree; the demo site fills every field (its contract tests check that).
+ */
+export type SiteTitle = Required<RawTitleSummary>;
+export type SiteFeaturedTitle = Required<RawFeaturedTitle>;
+export type SiteHomeSection = Required<Omit<RawHomeSection, 'data'>> & { data: SiteTitle[] };
+export type SiteConfig = RawServerConfig;
+
+/** What the demo site answers on its mobile interface (path under wp-json/mobile/, e.g. "v1/featured"). */
+export async function siteAnswer<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(`${SITE_URL}/wp-json/mobile/${path}`, { headers: { 'X-API-KEY': settings.apiKey } });
+  expect(response.ok(), path).toBe(true);
+  return (await response.json()) as T;
+}
 
 /** Every request the page sends, in order. */
 export class RequestLog {
@@ -77,6 +96,11 @@ export async function waitForIntroSettled(page: Page): Promise<void> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await waitForTabRoot(page);
+}
+
+/** The top bar's back button of the screen on top (announced in Persian). */
+export function backButton(page: Page): Locator {
+  return page.getByRole('link', { name: 'بازگشت', exact: true }).filter({ visible: true });
 }
 
 export async function switchTab(page: Page, label: TabLabel): Promise<void> {
