@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontFamily: fonts.regular,
     fontSize: 13,
-    textAlign: 'right',
+    // Written as for Android under forced right to left: `left` is the start (right-hand) side.
+    textAlign: 'left',
     writingDirection: 'rtl',
   },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
@@ -251,6 +252,6 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 15 },
   sheetText: { fontSize: 12, lineHeight: 21, color: colors.muted },
   sheetLabel: { fontSize: 13 },
-  replyInput: { flex: 0, minHeight: 150, textAlignVertical: 'top' },
+  replyInput: { flex: 0, minHeight: 150, textAlignVertical: 'top', backgroundColor: colors.background },
   error: { color: colors.danger, fontSize: 12 },
 });

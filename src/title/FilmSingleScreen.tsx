@@ -113,7 +113,7 @@ function FilmSingle(props: Props) {
       if (nowSolid !== solid.current) {
         solid.current = nowSolid;
         Navigation.mergeOptions(componentId, { topBar: { title: { text: nowSolid ? (props.name ?? '') : '' } } });
-        Navigation.updateProps(TOP_BAR_ID, { style: nowSolid ? 2 : 1 });
+        Navigation.updateProps(Navigation.widgetId(componentId, TOP_BAR_ID), { style: nowSolid ? 2 : 1 });
       }
       const height = nativeEvent.contentSize.height;
       if (y + nativeEvent.layoutMeasurement.height >= height - REVEAL_DISTANCE && height !== revealAt.current) {
@@ -292,7 +292,7 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
           <Pressable
             key={entry.index}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === entry.index }}
+            aria-selected={tab === entry.index}
             testID={`film-tab-${entry.index}`}
             onPress={() => setTab(entry.index)}
             style={[styles.tab, tab === entry.index && styles.tabSelected]}
@@ -331,7 +331,7 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
 function DetailsTab({ record, open, onToggle }: { record: TitleRecord; open: boolean; onToggle: () => void }) {
   return (
     <View style={styles.details} testID="details-tab">
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle} style={styles.moreRow} testID="details-toggle">
+      <Pressable accessibilityRole="button" aria-expanded={open} onPress={onToggle} style={styles.moreRow} testID="details-toggle">
         <Text style={styles.moreText} weight="demiBold">
           اطلاعات بیشتر
         </Text>
