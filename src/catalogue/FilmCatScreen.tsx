@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { selectCatTitles } from './answers';
 import { clearPage, fetchFilmsByCat, fetchMoreFilmsByCat } from './operations';
@@ -8,14 +7,12 @@ import { PosterGrid } from './PosterGrid';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { useTheme } from '../ui/ThemeProvider';
-import { colors } from '../ui/theme';
+import { LoadingState } from '../ui/list';
 
 /** All titles of one site category, further pages loaded as the grid nears its end. */
 export default function FilmCatScreen({ componentId, cat_id, cat_name }: PropsOf<'FilmCat'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { appColor } = useTheme();
   const isLoading = useAppSelector((state) => state.cat.isLoading);
   const hasData = useAppSelector((state) => state.cat.data != null);
   const titles = useAppSelector(selectCatTitles);
@@ -43,11 +40,7 @@ export default function FilmCatScreen({ componentId, cat_id, cat_name }: PropsOf
   }, [dispatch, cat_id]);
 
   if (isLoading || !hasData) {
-    return (
-      <View style={styles.loading} testID="cat-loading">
-        <ActivityIndicator size="large" color={appColor} />
-      </View>
-    );
+    return <LoadingState />;
   }
   return (
     <PosterGrid
@@ -60,7 +53,3 @@ export default function FilmCatScreen({ componentId, cat_id, cat_name }: PropsOf
     />
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { selectGenreTitles } from './answers';
 import { genreListTitle } from './genres';
@@ -9,17 +8,16 @@ import { PosterGrid } from './PosterGrid';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { useTheme } from '../ui/ThemeProvider';
-import { colors } from '../ui/theme';
+import { LoadingState, PagingFooter } from '../ui/list';
 
 /** The titles of one genre, of one content type or of every type (-1), paged as it scrolls. */
 export default function FilmGenreScreen({ componentId, id, name, post_type, post_type_name }: PropsOf<'FilmGenre'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { appColor } = useTheme();
   const isLoading = useAppSelector((state) => state.category.isLoading);
   const hasData = useAppSelector((state) => state.category.data != null);
   const isLoadingMore = useAppSelector((state) => Boolean(state.category.isLoadingMore));
+  const noMoreData = useAppSelector((state) => Boolean(state.category.noMoreData));
   const titles = useAppSelector(selectGenreTitles);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -44,11 +42,7 @@ export default function FilmGenreScreen({ componentId, id, name, post_type, post
   }, [dispatch, id, post_type]);
 
   if (isLoading || !hasData) {
-    return (
-      <View style={styles.loading} testID="genre-loading">
-        <ActivityIndicator size="large" color={appColor} />
-      </View>
-    );
+    return <LoadingState />;
   }
   return (
     <PosterGrid
@@ -58,18 +52,7 @@ export default function FilmGenreScreen({ componentId, id, name, post_type, post
       onEndReached={loadMore}
       refreshing={refreshing}
       onRefresh={refresh}
-      footer={
-        isLoadingMore ? (
-          <View style={styles.more} testID="genre-more">
-            <ActivityIndicator size="large" color={appColor} />
-          </View>
-        ) : null
-      }
+      footer={<PagingFooter loadingMore={isLoadingMore} noMoreData={noMoreData} />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  more: { paddingVertical: 20 },
-});

@@ -1,11 +1,11 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { titleKey, type TitleSummary } from './answers';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { END_THRESHOLD } from './paging';
 import { GRID_GAP, usePosterGrid } from './posterGrid';
-import { useTheme } from '../ui/ThemeProvider';
+import { RefreshableList } from '../ui/list';
 import { colors } from '../ui/theme';
 
 type Props = {
@@ -32,14 +32,13 @@ const getItemLayout = (_: unknown, index: number) => ({ length: ROW_LENGTH, offs
  * column count in place.
  */
 export function PosterGrid({ titles, componentId, onEndReached, refreshing = false, onRefresh, footer, empty, testID }: Props) {
-  const { appColor } = useTheme();
   const grid = usePosterGrid();
   const renderItem: ListRenderItem<TitleSummary> = useCallback(
     ({ item }) => <ListItem item={item} componentId={componentId} numColumns={grid.numColumns} gapSize={grid.gapSize} />,
     [componentId, grid.numColumns, grid.gapSize],
   );
   return (
-    <FlatList
+    <RefreshableList
       key={grid.key}
       testID={testID}
       style={styles.page}
@@ -59,9 +58,8 @@ export function PosterGrid({ titles, componentId, onEndReached, refreshing = fal
       removeClippedSubviews
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[appColor]} tintColor={appColor} /> : undefined
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }

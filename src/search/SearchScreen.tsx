@@ -20,6 +20,7 @@ import { PosterGrid } from '../catalogue/PosterGrid';
 import type { PropsOf } from '../shell/navigation/types';
 import { useDebouncedAction } from '../shell/useDebouncedAction';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { LoadingState } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';
@@ -147,9 +148,7 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
       ) : null}
 
       {isLoading || data == null ? (
-        <View style={styles.loading} testID="search-loading">
-          <ActivityIndicator size="large" color={appColor} />
-        </View>
+        <LoadingState />
       ) : (
         <PosterGrid
           testID="search-results"
@@ -201,7 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   chipText: { fontSize: 12 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', paddingTop: 20 },
   nothing: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.muted },
 });

@@ -60,7 +60,7 @@ const lists: ListCase[] = [
     Screen: FilmCatScreen,
     props: { cat_id: 7, cat_name: 'فیلم خارجی' },
     grid: 'cat-grid',
-    loading: 'cat-loading',
+    loading: 'loading',
     first: '/wp-json/mobile/v1/postByCat/7',
     page: (n) => `/wp-json/mobile/v1/postByCat/7?page=${n}`,
   },
@@ -69,7 +69,7 @@ const lists: ListCase[] = [
     Screen: FilmGenreScreen,
     props: { id: 3, name: 'کمدی', post_type: '-1' },
     grid: 'genre-list',
-    loading: 'genre-loading',
+    loading: 'loading',
     first: '/wp-json/mobile/v1/postByGenre/3?post_type=-1',
     page: (n) => `/wp-json/mobile/v1/postByGenre/3?page=${n}&post_type=-1`,
   },
@@ -172,11 +172,11 @@ describe('genre list', () => {
     let release = () => {};
     hold = new Promise((resolve) => (release = resolve));
     reachEnd(lists[1]);
-    await screen.findByTestId('genre-more');
+    await screen.findByTestId('paging-more');
     hold = null;
     release();
     await screen.findByText('عنوان 13');
-    expect(screen.queryByTestId('genre-more')).toBeNull();
+    expect(screen.queryByTestId('paging-more')).toBeNull();
   });
 
   it('after CLEAR_PAGE empties it while open, appends the next page to an empty grid', async () => {

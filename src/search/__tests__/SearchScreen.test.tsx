@@ -99,7 +99,7 @@ describe('the search text', () => {
     answerFor = () => null;
     type('x');
     await wait(1000);
-    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('چیزی پیدانشد!')).toBeNull();
   });
 });
