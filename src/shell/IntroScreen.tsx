@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
-import { fonts } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
 
 const RETRY_RESET_DELAY = 3000;
 const TYPE_TICK = 80;
@@ -156,15 +156,15 @@ export default function IntroScreen() {
       </Animated.View>
 
       <Portal>
-        <Dialog visible={update !== null} dismissable={!forced} dismissableBackButton={!forced} onDismiss={() => setUpdate(null)}>
+        <Dialog testID="update-dialog" visible={update !== null} dismissable={!forced} dismissableBackButton={!forced} onDismiss={() => setUpdate(null)}>
           <Dialog.Content>
             <ControlText variant="bodyMedium" style={styles.dialogText}>
               {update?.message}
             </ControlText>
           </Dialog.Content>
           <Dialog.Actions>
-            {update?.force_update === false ? <Button onPress={() => setUpdate(null)}>بعدا</Button> : null}
-            <Button onPress={takeUpdate}>
+            {update?.force_update === false ? <Button textColor={colors.accent} onPress={() => setUpdate(null)}>بعدا</Button> : null}
+            <Button textColor={colors.accent} onPress={takeUpdate}>
               دریافت بروزرسانی
             </Button>
           </Dialog.Actions>
