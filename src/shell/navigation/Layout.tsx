@@ -8,8 +8,10 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, widgetIdFor } from './Navigation';
+import { backButtonOptions } from './backButton';
+import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { colors, fonts } from '../../ui/theme';
 import { staticOptions } from '../screenOptions';
@@ -27,6 +29,11 @@ export const defaultStackOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: colors.background },
   statusBarStyle: 'light',
 };
+
+const stackScreenOptions = ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+  ...defaultStackOptions,
+  ...backButtonOptions(() => navigation.goBack()),
+});
 
 // The composition root hands the registry in, so the layout never depends on the screens it shows.
 const RegistryContext = createContext<Registry | null>(null);
@@ -110,7 +117,7 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
 function TabStack({ tab }: { tab: TabName }) {
   const Stack = useMemo(() => createNativeStackNavigator(), []);
   return (
-    <Stack.Navigator initialRouteName={tab} screenOptions={defaultStackOptions}>
+    <Stack.Navigator initialRouteName={tab} screenOptions={stackScreenOptions}>
       {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
         <Stack.Screen
           key={name}
@@ -132,18 +139,28 @@ const tabStacks = Object.fromEntries(
   }),
 ) as unknown as Record<TabName, () => React.JSX.Element>;
 
+/** The bar's own height above the bottom safe area: icon, label and room below the label. */
+const TAB_BAR_HEIGHT = 60;
+const TAB_BAR_PADDING = 4;
+
 function TabRoot() {
+  // Outside a safe-area provider (tests) there is no inset.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const tabBarStyle = useMemo(
+    () => [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: TAB_BAR_PADDING + bottomInset }],
+    [bottomInset],
+  );
   return (
     <Tabs.Navigator
       id="tabs"
       screenOptions={({ route }) => {
-        const tab = route.name as TabName;
+        const tab = TAB_NAMES.find((name) => tabRouteName(name) === route.name) ?? 'Home';
         const focused = (getFocusedRouteNameFromRoute(route) ?? tab) as ScreenName;
         const entry = staticOptions[tab]?.tab;
         return {
           headerShown: false,
           lazy: true,
-          tabBarStyle: staticOptions[focused]?.tabBarHidden ? { display: 'none' } : styles.tabBar,
+          tabBarStyle: staticOptions[focused]?.tabBarHidden ? { display: 'none' } : tabBarStyle,
           tabBarActiveTintColor: '#fff',
           tabBarInactiveTintColor: '#fff',
           tabBarLabel: ({ focused: selected, children }) => (
@@ -162,7 +179,7 @@ function TabRoot() {
       }}
     >
       {TAB_NAMES.map((tab) => (
-        <Tabs.Screen key={tab} name={tab} component={tabStacks[tab]} />
+        <Tabs.Screen key={tab} name={tabRouteName(tab)} component={tabStacks[tab]} />
       ))}
     </Tabs.Navigator>
   );
@@ -172,7 +189,7 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
   const Stack = useMemo(() => createNativeStackNavigator(), []);
   const { screen, params } = route.params!;
   return (
-    <Stack.Navigator initialRouteName={screen} screenOptions={defaultStackOptions}>
+    <Stack.Navigator initialRouteName={screen} screenOptions={stackScreenOptions}>
       {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
         <Stack.Screen
           key={name}
@@ -206,6 +223,6 @@ export function Layout({ registry }: { registry: Registry }) {
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   tabBar: { backgroundColor: colors.bar, borderTopWidth: 0 },
-  tabLabel: { color: '#fff', fontFamily: fonts.regular },
+  tabLabel: { color: '#fff', fontFamily: fonts.regular, lineHeight: 20 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
 });

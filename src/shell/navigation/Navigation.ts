@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions, type Navigat
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { clearComponentPropsUnder, setComponentProps } from './componentProps';
-import { TAB_NAMES, type MergeOptions, type ParamsArgs, type ScreenName, type TopBarButton } from './types';
+import { TAB_NAMES, type MergeOptions, type ParamsArgs, type ScreenName, type TabName, type TopBarButton } from './types';
 import { log } from '../../platform/log';
 
 export const navigationRef = createNavigationContainerRef<any>();
@@ -18,7 +18,22 @@ type LiveComponent = { navigation: NavigationProp<any>; routeKey: string; routeN
 const live = new Map<string, LiveComponent>();
 
 let nextComponentId = 1;
-const newComponentId = () => `Component${nextComponentId++}`;
+/** A component id no live screen has: every pushed or restored screen gets one. */
+export const newComponentId = () => `Component${nextComponentId++}`;
+
+/**
+ * The tab route holding the stack whose first screen is `tab` (named apart from that screen, whose
+ * component id stays the tab's name).
+ */
+export const tabRouteName = (tab: TabName) => `${tab}Tab`;
+
+// A state to show at the next tab root instead of the plain one (the page address on web).
+let pendingTabRoot: object | undefined;
+
+/** Makes the next tab root, and only that one, start from `state` (a root state holding "Tabs"). */
+export function restoreAtNextTabRoot(state: object | undefined): void {
+  pendingTabRoot = state;
+}
 
 /** A widget's id within the route that shows it; a route key is new at every mount. */
 export const widgetIdFor = (routeKey: string, id: string) => `${routeKey}/${id}`;
@@ -54,9 +69,10 @@ export const Navigation = {
   setRoot(kind: RootKind): void {
     rootKind = kind;
     // A fresh route without state: the previous tab stacks and modals are discarded.
-    if (navigationRef.isReady()) {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: kind === 'tabs' ? 'Tabs' : 'Intro' }] });
-    }
+    if (!navigationRef.isReady()) return;
+    const restored = kind === 'tabs' ? pendingTabRoot : undefined;
+    if (kind === 'tabs') pendingTabRoot = undefined;
+    navigationRef.resetRoot((restored as never) ?? { index: 0, routes: [{ name: kind === 'tabs' ? 'Tabs' : 'Intro' }] });
   },
 
   /** Opens `name` on the stack of `componentId` with that screen's own parameters. */
@@ -105,7 +121,7 @@ export const Navigation = {
     if (!entry) return;
     const tabIndex = options.bottomTabs?.currentTabIndex;
     if (tabIndex !== undefined && TAB_NAMES[tabIndex]) {
-      entry.navigation.getParent('tabs')?.navigate(TAB_NAMES[tabIndex]);
+      entry.navigation.getParent('tabs')?.navigate(tabRouteName(TAB_NAMES[tabIndex]));
     }
     if (options.topBar) {
       headerListeners.get(componentId)?.({

@@ -49,6 +49,9 @@ it('shows the intro alone, then a tab root whose tabs are created on first switc
   expect(visible('placeholder-Profile')).toBe(0);
   fireEvent.press(screen.getByText('پروفایل'));
   expect(visible('placeholder-Profile')).toBe(1);
+  // Tab routes are named apart from the first screens of their stacks.
+  const warnings = jest.mocked(console.warn).mock.calls.map((call) => call.join(' '));
+  expect(warnings.filter((line) => line.includes('same name nested'))).toEqual([]);
 });
 
 it('pushes onto the stack of the named screen and discards it with a new tab root', () => {
