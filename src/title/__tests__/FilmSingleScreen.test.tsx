@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SecureRecordStore } from '../../platform/secureStore.types';
+import { pointClientsAt } from '../../shell/endpoints';
+import { Navigation } from '../../shell/navigation/Navigation';
+import { queryClient } from '../../shell/queryClient';
+import { WrapScreen } from '../../shell/WrapScreen';
+import { ActionTypes } from '../../state/actionTypes';
+import { createAppStore } from '../../state/store';
+import { startServer } from '../../test/httpServer';
+import FilmSingleScreen from '../FilmSingleScreen';
+import { linkSheetOptions } from '../LinkSheet';
+
+jest.mock('../../platform/intents', () => ({ intents: { startActivity: jest.fn() } }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const FILM = {
+  id: 7,
+  name: 'نام رکورد',
+  isPaid: true,
+  online_single: 'http://media/film.m3u8',
+  online_quality: { 480: 'http://media/480.mp4' },
+  sub: 'http://media/fa.vtt',
+  trailer: 'http://media/trailer.mp4',
+  film_dl: [],
+  watchlisted: true,
+};
+
+type Reply = { status: number; body: unknown; hold?: Promise<void> };
+let replies: Record<string, Reply>;
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  server = await startServer(async (req, res) => {
+    const path = new URL(req.url ?? '', 'http://x').pathname.replace('/wp-json/mobile/v2/', '');
+    const reply = replies[path] ?? { status: 404, body: {} };
+    await reply.hold;
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(reply.body));
+  });
+});
+afterAll(() => server.close());
+
+let navPush: jest.SpyInstance;
+let merge: jest.SpyInstance;
+let updateProps: jest.SpyInstance;
+beforeEach(() => {
+  server.seen.length = 0;
+  queryClient.clear();
+  pointClientsAt(server.url);
+  replies = { 'film/7': { status: 200, body: FILM } };
+  navPush = jest.spyOn(Navigation, 'push').mockReturnValue('pushed');
+  jest.spyOn(Navigation, 'showModal').mockReturnValue('modal');
+  merge = jest.spyOn(Navigation, 'mergeOptions').mockImplementation(() => {});
+  updateProps = jest.spyOn(Navigation, 'updateProps').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function memoryRecords(): SecureRecordStore {
+  const records = new Map<string, string>();
+  return {
+    read: async (key) => records.get(key) ?? null,
+    write: async (key, value) => void records.set(key, value),
+    remove: async (key) => void records.delete(key),
+  };
+}
+
+type Setup = { config?: Record<string, unknown>; user?: Record<string, unknown> };
+
+function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unknown> = { id: 7, name: 'نام فهرست', imdbRating: '6.1' }) {
+  const { store } = createAppStore({ records: memoryRecords() });
+  store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: config });
+  if (user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, isLoggedIn: true, data: user });
+  const Screen = WrapScreen(FilmSingleScreen, store);
+  const view = render(<Screen componentId="Component9" {...params} />);
+  return { store, view };
+}
+
+const loaded = () => screen.findByTestId('film-body');
+
+describe('the title screen', () => {
+  it('draws the header from the parameters at once, then the record below it', async () => {
+    let release!: () => void;
+    replies['film/7'] = { status: 200, body: FILM, hold: new Promise((resolve) => (release = resolve)) };
+    showTitle();
+    expect(screen.getByTestId('film-name')).toHaveTextContent('نام فهرست');
+    expect(screen.getByTestId('mark-imdb')).toHaveTextContent(/6\.1/);
+    expect(screen.getByTestId('film-loading')).toBeTruthy();
+    expect(screen.queryByTestId('actions-bar')).toBeNull();
+    release();
+    await loaded();
+    expect(screen.queryByTestId('film-loading')).toBeNull();
+    expect(screen.getByTestId('film-tab-1')).toBeSelected();
+    // The record was asked for without a user: nobody is signed in.
+    expect(server.seen[0].url).toBe('/wp-json/mobile/v2/film/7');
+  });
+
+  it('replaces everything by the error text when the load fails', async () => {
+    replies['film/7'] = { status: 500, body: { message: 'x' } };
+    showTitle();
+    expect(await screen.findByText('Error: SERVER_ERROR (500)')).toBeTruthy();
+    expect(screen.queryByTestId('film-header')).toBeNull();
+  });
+
+  it('shows the cached record at once the second time', async () => {
+    const first = showTitle();
+    await loaded();
+    first.view.unmount();
+    showTitle();
+    expect(screen.getByTestId('film-body')).toBeTruthy();
+  });
+
+  it.each([
+    ['email', 'Login'],
+    ['sms', 'MobileAuth'],
+    [undefined, 'Login'],
+  ])('signed out on a paid film (auth_method %p): the alert\'s "ورود" pushes %s', async (method, screenName) => {
+    showTitle({ config: { auth_method: method } });
+    await loaded();
+    fireEvent.press(screen.getByTestId('film-play'));
+    expect(screen.getByText('برای تماشای این فیلم وارد حساب کاربری خود بشوید!')).toBeTruthy();
+    fireEvent.press(screen.getByText('ورود'));
+    expect(navPush).toHaveBeenCalledWith('Component9', screenName);
+  });
+
+  it('a member plays the film with its playback parameters; the trailer has no gate', async () => {
+    showTitle({ user: { id: 3, token: 't', activeSubscribe: true } });
+    await loaded();
+    expect(server.seen[0].url).toBe('/wp-json/mobile/v2/film/7?user_id=3');
+    fireEvent.press(screen.getByTestId('film-play'));
+    expect(navPush).toHaveBeenLastCalledWith('Component9', 'PlayVideo', {
+      trailer: FILM.online_single,
+      quality: FILM.online_quality,
+      subtitle: FILM.sub,
+      is_trailer: false,
+      type: 'movie',
+      post_id: 7,
+    });
+    fireEvent.press(screen.getByTestId('film-trailer'));
+    expect(navPush).toHaveBeenLastCalledWith('Component9', 'PlayVideo', { trailer: FILM.trailer, subtitle: '', is_trailer: true });
+  });
+
+  it('a signed-in user without membership is offered the plans', async () => {
+    showTitle({ user: { id: 3, token: 't', activeSubscribe: false } });
+    await loaded();
+    fireEvent.press(screen.getByTestId('film-play'));
+    fireEvent.press(screen.getByText('خرید اشتراک'));
+    expect(navPush).toHaveBeenCalledWith('Component9', 'BuySub');
+  });
+
+  it('solid, titled top bar from 50 down; gradient and no title above', async () => {
+    showTitle();
+    await loaded();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('film-single'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 3000 }, layoutMeasurement: { width: 360, height: 800 } },
+      });
+    scroll(50);
+    expect(merge).toHaveBeenLastCalledWith('Component9', { topBar: { title: { text: 'نام فهرست' } } });
+    expect(updateProps).toHaveBeenLastCalledWith('topBarId', { style: 2 });
+    scroll(49);
+    expect(merge).toHaveBeenLastCalledWith('Component9', { topBar: { title: { text: '' } } });
+    expect(updateProps).toHaveBeenLastCalledWith('topBarId', { style: 1 });
+  });
+
+  it('adds the share button only when the configuration asks', async () => {
+    showTitle({ config: { active_share: true } });
+    await loaded();
+    expect(merge).toHaveBeenCalledWith('Component9', {
+      topBar: { rightButtons: [{ id: 'uniqueSingle', component: { name: 'ShareButton', passProps: { c_id: 'Component9', id: 7 } } }] },
+    });
+    merge.mockClear();
+    showTitle({ config: {} });
+    await loaded();
+    expect(merge.mock.calls.some(([, options]) => options.topBar?.rightButtons)).toBe(false);
+  });
+
+  it('clears the last vote when it closes', async () => {
+    const { store, view } = showTitle();
+    await loaded();
+    act(() => void store.dispatch({ type: ActionTypes.FILM_VOTE_LIKE, data: { data: { msg: 'ثبت شد' } } }));
+    view.unmount();
+    expect(store.getState().single.vote).toEqual([]);
+  });
+});
+
+describe('the actions bar', () => {
+  it('signed out, a vote sends nothing and asks to sign in', async () => {
+    showTitle();
+    await loaded();
+    fireEvent.press(screen.getByTestId('cta-like'));
+    expect(screen.getByText('برای ثبت رای به فیلم باید وارد شوید.')).toBeTruthy();
+    await act(async () => {});
+    expect(server.seen.filter((req) => req.url?.includes('setVote'))).toHaveLength(0);
+  });
+
+  it("shows the server's words and follows its answer for the list icon; a refusal offers sign-in", async () => {
+    showTitle({ user: { id: 3, token: 'tok' } });
+    await loaded();
+    expect(screen.getByTestId('cta-in-list')).toBeTruthy();
+    replies.add_watchlist = { status: 200, body: { error: false, message: 'از لیست شما حذف شد.', is_favorite: false } };
+    fireEvent.press(screen.getByTestId('cta-in-list'));
+    expect(await screen.findByText('از لیست شما حذف شد.')).toBeTruthy();
+    expect(screen.getByTestId('cta-list')).toBeTruthy();
+    expect(JSON.parse(server.seen.at(-1)!.body)).toEqual({ user_token: 'tok', post_id: 7 });
+
+    replies.set_post_notification = { status: 200, body: { success: false, data: { msg: 'ابتدا وارد شوید.' } } };
+    fireEvent.press(screen.getByTestId('cta-follow'));
+    expect(await screen.findByText('ابتدا وارد شوید.')).toBeTruthy();
+    fireEvent.press(screen.getByText('ورود'));
+    expect(Navigation.showModal).toHaveBeenCalledWith('Login');
+    expect(screen.getByTestId('cta-follow')).toBeTruthy();
+  });
+
+  it('a vote answer shows its message; one without data shows nothing', async () => {
+    const { store } = showTitle({ user: { id: 3, token: 'tok' } });
+    await loaded();
+    act(() => void store.dispatch({ type: ActionTypes.FILM_VOTE_LIKE, data: { success: false } }));
+    expect(screen.queryByText('باشه')).toBeNull();
+    act(() => void store.dispatch({ type: ActionTypes.FILM_VOTE_DISLIKE, data: { data: { msg: 'رای شما تغییر کرد.' } } }));
+    expect(screen.getByText('رای شما تغییر کرد.')).toBeTruthy();
+  });
+});
+
+describe('the link sheet', () => {
+  it.each([
+    [{ dl_browser: true, dl_adm: true, copy_dl_link: true }, ['browser', 'adm', 'copy']],
+    [{ dl_browser: true, copy_dl_link: 1 }, ['browser', 'copy']],
+    [{ dl_adm: '' }, []],
+    [undefined, []],
+  ])('offers the options the configuration %o sets', (config, keys) => {
+    expect(linkSheetOptions(config).map((option) => option.key)).toEqual(keys);
+  });
+});
