@@ -1,5 +1,4 @@
 import './src/platform/rtl';
-import 'react-native-gesture-handler';
 
 import { registerRootComponent } from 'expo';
 

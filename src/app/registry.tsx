@@ -62,8 +62,11 @@ function lazyScreen(name: ScreenName): AnyScreen | undefined {
 /** Binds every screen name to its component, wrapped with the given store. */
 export function registerScreens(store: AppStore): Registry {
   const entries = SCREEN_NAMES.map((name) => {
-    const Screen = eagerScreens[name] ?? lazyScreen(name) ?? placeholderFor(name);
-    return [name, WrapScreen(Screen, store)] as const;
+    const eager = eagerScreens[name];
+    const lazyLoaded = eager ? undefined : lazyScreen(name);
+    const Screen = eager ?? lazyLoaded ?? placeholderFor(name);
+    // The sheet host loads with the first lazy screen, never with the start path.
+    return [name, WrapScreen(Screen, store, { sheetHost: lazyLoaded !== undefined })] as const;
   });
   return Object.fromEntries(entries) as Registry;
 }

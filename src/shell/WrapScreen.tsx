@@ -1,29 +1,52 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { ComponentType } from 'react';
+import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { queryClient } from './queryClient';
 import type { AppStore } from '../state/store';
 import { ThemeProvider } from '../ui/ThemeProvider';
+import { colors } from '../ui/theme';
 
 /** The controls kit's default theme with slightly rounded corners. */
 export const controlsTheme = { ...MD3LightTheme, roundness: 2 };
 
+// The sheet library brings its animation and gesture stack (about 1 MB on web): only screens that
+// may show a sheet load it, and none of those is on the start path.
+const LazySheetHost = lazy(() => import('./SheetHostProvider'));
+
+function SheetHost({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <LazySheetHost>{children}</LazySheetHost>
+    </Suspense>
+  );
+}
+
+export type WrapOptions = {
+  /** Place the bottom-sheet host (with gesture handling) around the screen. */
+  sheetHost?: boolean;
+};
+
 /** Places what surrounds every registered screen: query cache, store, sheet host, theme holder, controls theme. */
-export function WrapScreen<P extends object>(Screen: ComponentType<P>, store: AppStore): ComponentType<P> {
+export function WrapScreen<P extends object>(
+  Screen: ComponentType<P>,
+  store: AppStore,
+  { sheetHost = false }: WrapOptions = {},
+): ComponentType<P> {
+  const Host = sheetHost ? SheetHost : Fragment;
   function Wrapped(props: P) {
     return (
       <QueryClientProvider client={queryClient}>
         <Provider store={store}>
-          <BottomSheetModalProvider>
+          <Host>
             <ThemeProvider>
               <PaperProvider theme={controlsTheme}>
                 <Screen {...props} />
               </PaperProvider>
             </ThemeProvider>
-          </BottomSheetModalProvider>
+          </Host>
         </Provider>
       </QueryClientProvider>
     );
@@ -31,3 +54,5 @@ export function WrapScreen<P extends object>(Screen: ComponentType<P>, store: Ap
   Wrapped.displayName = `Wrapped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Wrapped;
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.background } });
