@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontFamily: fonts.regular,
     fontSize: 14,
-    textAlign: 'right',
+    // "left" is the start side, which right to left layout turns to the right, as in Text.
+    textAlign: 'left',
     writingDirection: 'rtl',
     borderWidth: 1,
     borderColor: colors.card,
