@@ -110,7 +110,7 @@ export function serveStatic({ dir, port = 8081, host = '127.0.0.1' }) {
   });
 }
 
-const APP_SOURCES = ['index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets'];
+const APP_SOURCES = ['index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'public'];
 
 function newestMtime(entry) {
   let info;
