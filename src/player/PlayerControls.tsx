@@ -45,44 +45,49 @@ export function PlayerControls(props: Props) {
 
   return (
     <Animated.View style={[styles.overlay, { opacity }]} pointerEvents={visible ? 'auto' : 'none'} testID="player-controls">
-      <Pressable style={StyleSheet.absoluteFill} onPress={props.onBackgroundPress} accessible={false} testID="player-overlay" />
-      <View style={styles.centre} pointerEvents="box-none">
-        <RoundButton icon="replay-10" size={44} label="ده ثانیه عقب" onPress={control(props.onBack10)} />
-        <RoundButton
-          icon={paused ? 'play-arrow' : 'pause'}
-          size={64}
-          label={paused ? 'پخش' : 'توقف'}
-          onPress={control(props.onPlayPause)}
-        />
-        <RoundButton icon="forward-10" size={44} label="ده ثانیه جلو" onPress={control(props.onForward10)} />
-      </View>
-      <View style={styles.bottom} pointerEvents="box-none">
-        <View style={styles.seekRow}>
-          <Text style={styles.time} testID="player-position">
-            {formatTime(position)}
-          </Text>
-          <SeekBar value={position} max={duration} onSlidingStart={onControlPress} onSlidingComplete={control2(onControlPress, props.onSeek)} />
-          <Text style={[styles.time, styles.duration]} testID="player-duration">
-            {loaded ? formatTime(duration) : '00:00'}
-          </Text>
-        </View>
-        <View style={styles.buttons}>
-          <BarButton icon="settings" label="کیفیت پخش" onPress={control(props.onQualityMenu)} />
-          <BarButton icon="closed-caption" label="زیرنویس" onPress={control(props.onSubtitleMenu)} />
-          <BarButton icon="volume-up" label="صوت" onPress={control(props.onAudioMenu)} />
-          <BarButton
-            icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-            label={fullscreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
-            onPress={control(props.onFullscreen)}
-          />
-          <Pressable onPress={() => props.onExternal('mx')} accessibilityRole="button" accessibilityLabel="MX Player" style={styles.logoButton}>
-            <Image source={mxLogo} style={styles.logo} contentFit="contain" />
-          </Pressable>
-          <Pressable onPress={() => props.onExternal('vlc')} accessibilityRole="button" accessibilityLabel="VLC" style={styles.logoButton}>
-            <Image source={vlcLogo} style={styles.logo} contentFit="contain" />
-          </Pressable>
-        </View>
-      </View>
+      {/* Nothing is drawn while hidden, so no control can catch a tap meant for the video. */}
+      {visible ? (
+        <>
+          <Pressable style={StyleSheet.absoluteFill} onPress={props.onBackgroundPress} accessible={false} testID="player-overlay" />
+          <View style={styles.centre} pointerEvents="box-none">
+            <RoundButton icon="replay-10" size={44} label="ده ثانیه عقب" onPress={control(props.onBack10)} />
+            <RoundButton
+              icon={paused ? 'play-arrow' : 'pause'}
+              size={64}
+              label={paused ? 'پخش' : 'توقف'}
+              onPress={control(props.onPlayPause)}
+            />
+            <RoundButton icon="forward-10" size={44} label="ده ثانیه جلو" onPress={control(props.onForward10)} />
+          </View>
+          <View style={styles.bottom} pointerEvents="box-none">
+            <View style={styles.seekRow}>
+              <Text style={styles.time} testID="player-position">
+                {formatTime(position)}
+              </Text>
+              <SeekBar value={position} max={duration} onSlidingStart={onControlPress} onSlidingComplete={control2(onControlPress, props.onSeek)} />
+              <Text style={[styles.time, styles.duration]} testID="player-duration">
+                {loaded ? formatTime(duration) : '00:00'}
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <BarButton icon="settings" label="کیفیت پخش" onPress={control(props.onQualityMenu)} />
+              <BarButton icon="closed-caption" label="زیرنویس" onPress={control(props.onSubtitleMenu)} />
+              <BarButton icon="volume-up" label="صوت" onPress={control(props.onAudioMenu)} />
+              <BarButton
+                icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                label={fullscreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
+                onPress={control(props.onFullscreen)}
+              />
+              <Pressable onPress={() => props.onExternal('mx')} accessibilityRole="button" accessibilityLabel="MX Player" style={styles.logoButton}>
+                <Image source={mxLogo} style={styles.logo} contentFit="contain" />
+              </Pressable>
+              <Pressable onPress={() => props.onExternal('vlc')} accessibilityRole="button" accessibilityLabel="VLC" style={styles.logoButton}>
+                <Image source={vlcLogo} style={styles.logo} contentFit="contain" />
+              </Pressable>
+            </View>
+          </View>
+        </>
+      ) : null}
     </Animated.View>
   );
 }

@@ -71,7 +71,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
                   accessibilityState={{ checked }}
                   accessibilityLabel={item.label}
                 >
-                  <View pointerEvents="none">
+                  <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
                     <RadioButton.Android value={String(item.value)} status={checked ? 'checked' : 'unchecked'} color={colors.accent} />
                   </View>
                   <Text style={styles.itemText}>{item.label}</Text>

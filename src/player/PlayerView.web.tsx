@@ -39,7 +39,11 @@ export const PlayerView: PlayerViewComponent = (props) => {
 
   useImperativeHandle(ref, () => ({
     seek: (seconds) => {
-      if (video.current) video.current.currentTime = seconds;
+      const element = video.current;
+      if (!element) return;
+      element.currentTime = seconds;
+      // A browser stops at the end of the stream; the native view keeps playing after a seek back.
+      if (!latest.current.paused && element.paused && element.readyState > 0) element.play().catch(() => undefined);
     },
     presentFullscreenPlayer: () => {
       // The container, not the bare video, so the controls drawn over it stay visible.
