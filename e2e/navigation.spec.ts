@@ -59,6 +59,13 @@ test.describe('addresses and the browser back button', () => {
     // A tab has an address too; back returns to the first tab.
     await switchTab(page, 'پروفایل');
     await expect.poll(() => pathOf(page)).toBe('/profile');
+    // A modal has one too, and back closes it.
+    await page.getByTestId('profile-sign-in').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/modal/login');
+    await page.goBack();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/profile');
     await page.goBack();
     await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
     expect(pathOf(page)).toBe('/');
