@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { onAppLaunched } from './startup';
 import { Layout } from '../shell/navigation/Layout';
+import { linking } from '../shell/navigation/linking';
 import { navigationRef } from '../shell/navigation/Navigation';
 import { toastHostMounted } from '../shell/toast';
 import { toastConfig } from '../shell/toastConfig';
@@ -31,7 +32,7 @@ export default function App() {
         <View style={styles.root} {...({ dir: 'rtl' } as object)}>
           <StatusBar style="light" />
           {ready ? (
-            <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme}>
+            <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme} linking={linking}>
               <Layout registry={registry} />
             </NavigationContainer>
           ) : null}
