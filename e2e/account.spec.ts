@@ -307,3 +307,71 @@ test('buys a plan on the panel page and sees the membership after a restart, wit
     expect(consoleLines.join('\n')).not.toContain(secret);
   }
 });
+
+test("a paid title's gate leads to sign-in, then to plans without membership and to the player with it", async ({ page }) => {
+  const PAID_FILM = 1;
+  const titleScreen = () => page.getByTestId('film-single').filter({ visible: true }).last();
+  const alertButton = (label: string) => page.getByTestId('title-alert').getByRole('button', { name: label, exact: true });
+  async function openPaidFilm() {
+    await openApp(page);
+    const poster = page.getByTestId('home-list').getByTestId(`poster-${PAID_FILM}`).first();
+    await poster.scrollIntoViewIfNeeded();
+    await poster.tap();
+    await expect(titleScreen().getByTestId('film-header')).toBeVisible();
+  }
+
+  // Signed out: the gate asks for a sign-in and pushes the sign-in screen onto the tab's stack.
+  await openPaidFilm();
+  await titleScreen().getByTestId('film-play').tap();
+  await alertButton('ورود').tap();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await fillSignIn(page, FREE);
+  await page.getByTestId('login-submit').click();
+  // Pushed rather than shown as a modal, the screen stays, signed in, until the user goes back.
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByRole('link', { name: 'بازگشت' }).filter({ visible: true }).tap();
+
+  // Signed in without membership: the gate offers the plans.
+  await titleScreen().getByTestId('film-play').tap();
+  await expect(page.getByTestId('title-alert')).toContainText('برای تماشای این فیلم نیاز به خرید اشتراک دارید!');
+  await alertButton('خرید اشتراک').tap();
+  await expect(page.getByTestId('plans-view')).toBeVisible();
+
+  // A member: the gate opens the player.
+  await switchTab(page, 'پروفایل');
+  await page.getByTestId('profile-menu-logout').click();
+  await page.getByTestId('profile-sign-in').click();
+  await fillSignIn(page, { email: 'vip@demo.ir', password: 'Vip-Demo-1403' });
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('profile-membership')).toHaveText(' وضعیت اشتراک ');
+  await openPaidFilm();
+  await titleScreen().getByTestId('film-play').tap();
+  await expect(page.getByTestId('player-controls')).toBeAttached();
+});
+
+test('forms take very long and mixed-direction input without losing it, and refusals never leave the overlay up', async ({ page }) => {
+  const long = 'ب'.repeat(5_000) + 'a'.repeat(5_000);
+  await openProfile(page);
+  await page.getByTestId('profile-register').click();
+  await page.getByTestId('register-username').fill(long);
+  await page.getByTestId('register-email').fill('user.mixed@example.ir');
+  await page.getByTestId('register-password').fill('رمز-password-۱۲۳');
+  await page.getByTestId('register-submit').click();
+  await expect(toast(page, 'خطایی رخ داد!')).toBeVisible();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('register-username')).toHaveValue(long);
+  await expect(page.getByTestId('register-password')).toHaveValue('رمز-password-۱۲۳');
+
+  // Whatever the site answers, the form comes back usable.
+  for (const [body, contentType] of [['null', 'application/json'], ['<html>oops</html>', 'text/html'], ['{"message":"no code"}', 'application/json']]) {
+    await page.route('**/mobile/v1/users/register', (route) => route.fulfill({ status: 200, contentType, body }));
+    await page.getByTestId('register-username').fill('mixed_user');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+    await expect(page.getByTestId('register-username')).toHaveValue('mixed_user');
+    await page.unroute('**/mobile/v1/users/register');
+  }
+  await expect(page.getByTestId('register-email')).toHaveValue('user.mixed@example.ir');
+});
