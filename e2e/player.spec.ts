@@ -103,6 +103,13 @@ test.describe('player', () => {
 
     await control(page, 'توقف').click();
     await expect.poll(async () => (await media(video)).paused).toBe(true);
+    // The seek bar runs from 0 at its left end: a tap at three quarters of it lands near 6 of 8 s.
+    const bar = (await page.getByTestId('player-seek').boundingBox())!;
+    await page.getByTestId('player-seek').click({ position: { x: bar.width * 0.75, y: bar.height / 2 } });
+    await expect.poll(async () => (await media(video)).time).toBeGreaterThan(5.5);
+    expect((await media(video)).time).toBeLessThan(6.5);
+    await expect(page.getByTestId('player-position')).toHaveText('00:06');
+    await saveScreenshot(page, 'player-seek');
     await control(page, 'پخش').click();
     await expect.poll(async () => (await media(video)).paused).toBe(false);
 

@@ -48,10 +48,12 @@ export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props
       accessibilityLabel="seek"
       testID="player-seek"
     >
-      <View style={styles.track} pointerEvents="none">
-        <View style={[styles.played, { width: `${ratio * 100}%` }]} />
+      {/* Laid out as a row rather than by offsets: the web build turns left into start. */}
+      <View style={styles.row} pointerEvents="none">
+        <View style={[styles.played, { flex: ratio }]} />
+        <View style={styles.thumb} />
+        <View style={[styles.rest, { flex: 1 - ratio }]} />
       </View>
-      <View style={[styles.thumb, { left: `${ratio * 100}%` }]} pointerEvents="none" />
     </View>
   );
 }
@@ -59,7 +61,8 @@ export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props
 const styles = StyleSheet.create({
   // Always left to right: the start of the stream is at the left end.
   hitArea: { flex: 1, height: 32, justifyContent: 'center', direction: 'ltr' },
-  track: { height: 3, borderRadius: 2, backgroundColor: '#fff', overflow: 'hidden', flexDirection: 'row' },
+  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   played: { height: 3, backgroundColor: colors.accent },
-  thumb: { position: 'absolute', width: 14, height: 14, borderRadius: 7, marginLeft: -7, backgroundColor: colors.accent },
+  rest: { height: 3, backgroundColor: '#fff' },
+  thumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
 });
