@@ -40,6 +40,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-web-browser',
     './plugins/withAndroidQueries',
+    // Picture-in-picture for the player when the user leaves the app during a stream.
+    ['react-native-video', { enableAndroidPictureInPicture: true }],
     ...(httpHosts.length > 0 ? [['./plugins/withCleartextHosts', { hosts: httpHosts }] as [string, unknown]] : []),
     ...(firebaseConfigFile ? ['@react-native-firebase/app'] : []),
   ],
