@@ -3,7 +3,10 @@ import { md5 } from 'js-md5';
 
 import { settings } from '../app.config';
 
-import { expect, openApp, otpFor, saveScreenshot, switchTab, test } from './support/fixtures';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, switchTab, test } from './support/fixtures';
 
 const FREE = { email: 'free@demo.ir', password: 'Free-Demo-1403', name: 'علی رضایی' };
 
@@ -374,4 +377,44 @@ test('forms take very long and mixed-direction input without losing it, and refu
     await page.unroute('**/mobile/v1/users/register');
   }
   await expect(page.getByTestId('register-email')).toHaveValue('user.mixed@example.ir');
+});
+
+// A figure, not a check: run with E2E_MEASURE=1 to print it and save it to e2e/output.
+test('measure: e-mail sign-in from the answer to the profile drawn, at 4x CPU throttling', async ({ page }) => {
+  test.skip(process.env.E2E_MEASURE !== '1', 'measurement runs on request');
+  test.setTimeout(180_000);
+  const cdp = await page.context().newCDPSession(page);
+  await openProfile(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const samples: number[] = [];
+  for (let run = 0; run < 9; run += 1) {
+    await page.getByTestId('profile-sign-in').click();
+    await fillSignIn(page, FREE);
+    const drawn = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const done = () =>
+            document.querySelector('[data-testid="profile-name"]') && !document.querySelector('[data-testid="login-screen"]');
+          const observer = new MutationObserver(() => {
+            if (!done()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now()));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.getByTestId('login-submit').click();
+    const drawnAt = await drawn;
+    const answeredAt = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/jwt-auth/v1/token'));
+      return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+    });
+    samples.push(drawnAt - answeredAt);
+    await page.getByTestId('profile-menu-logout').click();
+    await expect(page.getByTestId('profile-sign-in')).toBeVisible();
+  }
+  const sorted = [...samples].sort((a, b) => a - b);
+  const figure = { runs: samples.map((ms) => Math.round(ms)), medianMs: Math.round(sorted[Math.floor(sorted.length / 2)]) };
+  console.log('sign-in to profile drawn after the answer (4x CPU):', JSON.stringify(figure));
+  writeFileSync(path.join(OUTPUT_DIR, 'account-signin-timing.json'), `${JSON.stringify(figure, null, 2)}\n`);
 });
