@@ -1,11 +1,10 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 
 import { settings } from '../app.config';
-
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, switchTab, test } from './support/fixtures';
 
 const FREE = { email: 'free@demo.ir', password: 'Free-Demo-1403', name: 'علی رضایی' };
