@@ -274,5 +274,27 @@ test.describe('title screen', () => {
     await expect(screen.getByTestId('film-tab-4')).toBeVisible();
     await selectTab(screen, 4);
     await expect(screen.getByText('نظری وجود ندارد! اولین نفر شما باشید.')).toBeVisible();
+    // About 3 MB of comments in the record: the first ones draw at once, more as the page scrolls on.
+    const comments = Array.from({ length: 10_000 }, (_, i) => ({
+      comment_ID: i + 1,
+      comment_author: `کاربر ${i + 1}`,
+      comment_date: '2024-01-01 10:00:00',
+      comment_content: `<p>${'متن نظر '.repeat(18)}</p>`,
+      replies: [],
+    }));
+    const big = JSON.stringify({ ...(await film(page, FREE_FILM)), comments, total_pages: 2000 });
+    expect(Buffer.byteLength(big)).toBeGreaterThan(3_000_000);
+    await page.unrouteAll();
+    await page.route(`${SITE_URL}/wp-json/mobile/v2/film/${FREE_FILM}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: big, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    await page.reload();
+    const busy = await openFromHome(page, FREE_FILM);
+    await selectTab(busy, 4);
+    await expect(busy.getByText('کاربر 1', { exact: true })).toBeVisible();
+    const drawn = await busy.getByTestId('comment').count();
+    expect(drawn).toBeLessThan(comments.length);
+    await busy.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect.poll(() => busy.getByTestId('comment').count()).toBeGreaterThan(drawn);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { pointClientsAt } from '../../shell/endpoints';
@@ -220,6 +220,63 @@ describe('the actions bar', () => {
     expect(screen.queryByText('باشه')).toBeNull();
     act(() => void store.dispatch({ type: ActionTypes.FILM_VOTE_DISLIKE, data: { data: { msg: 'رای شما تغییر کرد.' } } }));
     expect(screen.getByText('رای شما تغییر کرد.')).toBeTruthy();
+  });
+});
+
+describe('the download lists', () => {
+  const withFiles = {
+    ...FILM,
+    film_dl: [{ data: [{ link: 'http://media/a.mp4', quality: '720p' }], playonline: [{ link: 'http://media/s.m3u8', quality: null, subtitle: '' }] }],
+    serial_dl: [
+      { seasonName: 'فصل اول', episode: [{ title: 'قسمت ۱', link: [{ link: 'http://media/e1.mp4', quality: '480', sale: false }], online_link: '' }] },
+      {
+        seasonName: 'فصل دوم',
+        episode: [{ title: 'قسمت ۱', price: '۵۰۰۰', link: [{ link: 'http://media/e2.mp4', quality: '1080', sale: true }], online_link: 'http://media/e2.m3u8' }],
+      },
+    ],
+  };
+
+  it('signed out on a paid title: a file opens sign-in as a modal at once; online play asks first', async () => {
+    replies['film/7'] = { status: 200, body: withFiles };
+    showTitle({ config: { auth_method: 'sms' } });
+    await loaded();
+    fireEvent.press(screen.getByText(' دانلود 720p  '));
+    expect(Navigation.showModal).toHaveBeenCalledWith('MobileAuth');
+    expect(screen.queryByText('ورود')).toBeNull();
+
+    fireEvent.press(screen.getByText(' پخش آنلاین '));
+    expect(screen.getByText('برای تماشای این فیلم وارد حساب کاربری خود بشوید!')).toBeTruthy();
+    fireEvent.press(screen.getByText('ورود'));
+    expect(Navigation.showModal).toHaveBeenLastCalledWith('MobileAuth');
+    expect(navPush).not.toHaveBeenCalled();
+  });
+
+  it('seasons list first: choosing a season shows its episodes, whose stream plays as a series', async () => {
+    replies['film/7'] = { status: 200, body: withFiles };
+    showTitle({ user: { id: 3, token: 't', activeSubscribe: true } });
+    await loaded();
+    const seasons = () => within(screen.getByTestId('series-seasons'));
+    expect(seasons().getByText('دانلود 480')).toBeTruthy();
+    expect(seasons().queryByText('پخش آنلاین')).toBeNull();
+    fireEvent.press(screen.getByTestId('season-option-1'));
+    expect(seasons().getByText('خرید و دانلود کیفیت 1080 با قیمت ۵۰۰۰')).toBeTruthy();
+    fireEvent.press(seasons().getByText('پخش آنلاین'));
+    expect(navPush).toHaveBeenLastCalledWith('Component9', 'PlayVideo', {
+      trailer: 'http://media/e2.m3u8',
+      quality: null,
+      subtitle: '',
+      is_trailer: false,
+      type: 'series',
+      post_id: 7,
+    });
+  });
+
+  it('a member without membership is told a download needs one', async () => {
+    replies['film/7'] = { status: 200, body: withFiles };
+    showTitle({ user: { id: 3, token: 't', activeSubscribe: false } });
+    await loaded();
+    fireEvent.press(screen.getByText(' دانلود 720p  '));
+    expect(screen.getByText('برای دانلود نیاز به اشتراک کاربری دارید.')).toBeTruthy();
   });
 });
 
