@@ -189,6 +189,11 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
       { schema: { params: object({ id: { type: 'integer', minimum: 1 } }, ['id']) } },
       async (req) => ({ approved: services.members.approveComment((req.params as { id: number }).id) }),
     );
+    app.post(
+      '/__test/notifications',
+      { schema: { body: object({ title: text(200), text: text(2000), user_id: { type: 'integer', minimum: 1 } }, ['title']) } },
+      async (req) => services.support.addNotification(req.body as { title: string; text?: string; user_id?: number }),
+    );
   }
 
   let address: string;

@@ -47,7 +47,7 @@ let uuid: string;
 before(async () => {
   site = await startTestSite();
   token = await site.member();
-  ticketId = (await site.v2('tickets', { query: { user_id: 1 } })).body[0].id;
+  ticketId = (await site.v2('tickets', { query: { user_id: 1, user_token: token } })).body[0].id;
   uuid = (await site.v2('get_notifications', { query: { user_token: token } })).body.notifs[0].uuid;
 });
 after(() => site.close());
@@ -174,15 +174,15 @@ const rows: Row[] = [
     shape: { comments: [COMMENT], current_page: 'number' },
   },
   {
-    name: 'requests', base: 'v2', path: () => 'requests', call: () => ({ query: { user_id: 1 } }),
+    name: 'requests', base: 'v2', path: () => 'requests', call: () => ({ query: { user_id: 1, user_token: token } }),
     shape: [{ id: 'number', name: 'string', status: 'string', msg: 'string' }],
   },
   {
-    name: 'sendRequest', base: 'v1', path: () => 'sendRequest', call: () => ({ body: { user_id: 1, name: 'سریال تازه', category: '1' } }),
+    name: 'sendRequest', base: 'v1', path: () => 'sendRequest', call: () => ({ body: { user_id: 1, user_token: token, name: 'سریال تازه', category: '1' } }),
     shape: { code: 'number' }, check: (b) => assert.equal(b.code, 200),
   },
   {
-    name: 'tickets', base: 'v2', path: () => 'tickets', call: () => ({ query: { user_id: 1 } }),
+    name: 'tickets', base: 'v2', path: () => 'tickets', call: () => ({ query: { user_id: 1, user_token: token } }),
     shape: [{ id: 'number', status: 'string', created_at: 'string', subject: 'string' }],
   },
   {
@@ -191,7 +191,7 @@ const rows: Row[] = [
     shape: { success: 'boolean', msg: 'string' }, check: (b) => assert.equal(b.success, true),
   },
   {
-    name: 'tickets_msg', base: 'v2', path: () => `tickets_msg/${ticketId}`,
+    name: 'tickets_msg', base: 'v2', path: () => `tickets_msg/${ticketId}`, call: () => ({ query: { user_token: token } }),
     shape: [{ id: 'number', msg: 'string', created_at: 'string', reply_id: 'string' }],
   },
   {

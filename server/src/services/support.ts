@@ -1,8 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, notFound, refusal } from '../http';
 import { localDateTime, nowSeconds, persianDateTime } from '../time';
 import type { Accounts } from './accounts';
-import { actingUser } from './members';
 
 export const TICKET_DEPARTMENTS = [
   { ticket_dep_id: '1', ticket_dep_name: 'پشتیبانی فنی' },
@@ -45,6 +45,7 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
     reads: db.prepare(`
       SELECT n.uuid FROM notification_reads r JOIN notifications n ON n.id = r.notification_id
       WHERE r.user_id = ? ORDER BY r.read_at, n.id`),
+    addNotification: db.prepare('INSERT INTO notifications (uuid, title, text, created_at, user_id) VALUES (?, ?, ?, ?, ?)'),
     markRead: db.prepare('INSERT OR IGNORE INTO notification_reads (user_id, notification_id, read_at) VALUES (?, ?, ?)'),
   };
 
@@ -52,17 +53,27 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
 
   const readList = (userId: number) => (q.reads.all(userId) as { uuid: string }[]).map((r) => r.uuid);
 
+  /**
+   * The user a support request speaks for: the token's owner, and only when an id sent along
+   * names that same user. An id alone identifies nobody, so one user cannot read another's.
+   */
+  const owner = (token: string | undefined, userId: number | undefined) => {
+    const user = accounts.userForToken(token);
+    return user && (!userId || userId === user.id) ? user : null;
+  };
+  const NOT_SIGNED_IN = 'ابتدا وارد حساب کاربری خود شوید.';
+
   return {
     requests(userId: number | undefined, token: string | undefined) {
-      const user = actingUser(accounts, token, userId);
-      if (!user) return [];
+      const user = owner(token, userId);
+      if (!user) return refusal(NOT_SIGNED_IN, 'not_logged_in');
       return (q.requests.all(user.id) as { id: number; name: string; category: string; status: string; msg: string; created_at: number }[]).map(
         (r) => ({ id: r.id, name: r.name, category: r.category, status: r.status, msg: r.msg, created_at: localDateTime(r.created_at) }),
       );
     },
 
     sendRequest(input: { user_id?: number; name: string; category: string; user_token?: string }) {
-      const user = actingUser(accounts, input.user_token, input.user_id);
+      const user = owner(input.user_token, input.user_id);
       if (!user) return refusal('برای ثبت درخواست ابتدا وارد شوید.', 'not_logged_in');
       const name = input.name.trim();
       if (!name || name.length > SUBJECT_MAX) return refusal('نام فیلم یا سریال را وارد کنید.', 'invalid_name');
@@ -78,8 +89,8 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
     },
 
     tickets(userId: number | undefined, token: string | undefined) {
-      const user = actingUser(accounts, token, userId);
-      if (!user) return [];
+      const user = owner(token, userId);
+      if (!user) return refusal(NOT_SIGNED_IN, 'not_logged_in');
       return (q.tickets.all(user.id) as TicketRow[]).map((t) => ({
         id: t.id,
         subject: t.subject,
@@ -92,8 +103,8 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
     },
 
     sendTicket(input: { user_id?: number; user_token?: string; title: string; dep: string; message: string }) {
-      const user = accounts.userForToken(input.user_token);
-      if (!user || (input.user_id && input.user_id !== user.id)) {
+      const user = owner(input.user_token, input.user_id);
+      if (!user) {
         return refusal('برای ارسال تیکت ابتدا وارد حساب کاربری خود شوید.', 'not_logged_in');
       }
       const title = input.title.trim();
@@ -114,10 +125,8 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
     ticketMessages(ticketId: number, token: string | undefined) {
       const ticket = q.ticket.get(ticketId) as TicketRow | undefined;
       if (!ticket) throw notFound('تیکت پیدا نشد.');
-      if (token) {
-        const user = accounts.userForToken(token);
-        if (!user || user.id !== ticket.user_id) throw new HttpError(403, 'rest_forbidden', 'این تیکت متعلق به شما نیست.');
-      }
+      const user = owner(token, undefined);
+      if (!user || user.id !== ticket.user_id) throw new HttpError(403, 'rest_forbidden', 'این تیکت متعلق به شما نیست.');
       return (
         q.messages.all(ticketId) as { id: number; ticket_id: number; user_id: number | null; staff_id: number | null; body: string; created_at: number }[]
       ).map((m) => ({
@@ -132,8 +141,8 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
     },
 
     sendTicketMessage(input: { message: string; user_id?: number; user_token?: string; ticket_id: number }) {
-      const user = accounts.userForToken(input.user_token);
-      if (!user || (input.user_id && input.user_id !== user.id)) {
+      const user = owner(input.user_token, input.user_id);
+      if (!user) {
         return refusal('برای پاسخ به تیکت ابتدا وارد حساب کاربری خود شوید.', 'not_logged_in');
       }
       const ticket = q.ticket.get(input.ticket_id) as TicketRow | undefined;
@@ -152,6 +161,13 @@ export function createSupport(ctx: Ctx, accounts: Accounts) {
         msg: 'پاسخ شما به تیکت ارسال شد.',
         data: { id, ticket_id: ticket.id, user_id: user.id, msg: message, created_at: persianDateTime(now), reply_id: '' },
       };
+    },
+
+    /** Publishes a notification to everyone, or to one user; yields its uuid. */
+    addNotification(input: { title: string; text?: string; user_id?: number }) {
+      const uuid = randomUUID();
+      q.addNotification.run(uuid, input.title, input.text ?? '', nowSeconds(), input.user_id ?? null);
+      return { uuid };
     },
 
     notifications(token: string | undefined) {
