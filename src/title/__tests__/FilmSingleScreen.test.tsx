@@ -176,6 +176,16 @@ describe('the title screen', () => {
     expect(merge.mock.calls.some(([, options]) => options.topBar?.rightButtons)).toBe(false);
   });
 
+  it.each([
+    [{ ads_singe: 'p-single' }, 1],
+    [{ ads_singe: '' }, 0],
+  ])('places the banner after the actions bar for %o', async (config, banners) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    showTitle({ config });
+    await loaded();
+    expect(screen.queryAllByTestId('ad-banner-p-single')).toHaveLength(banners);
+  });
+
   it('clears the last vote when it closes', async () => {
     const { store, view } = showTitle();
     await loaded();
