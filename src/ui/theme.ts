@@ -59,6 +59,10 @@ export const colors = {
   /** The filters sheet and its handle. */
   sheet: '#27272f',
   sheetHandle: '#3b3b49',
+  /** Review states of requests and tickets: waiting, accepted or answered, refused or closed. */
+  statusWaiting: '#ffad49',
+  statusDone: '#07c462',
+  statusRefused: '#ff4949',
 } as const;
 
 /** Family names the screens use; the shipped files are Vazirmatn (OFL). */

@@ -1,0 +1,104 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import dayjs from 'dayjs';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { keyOf, selectNotifications, type Notification } from './answers';
+import { fetchNotifications, SetNotificationAsRead } from './operations';
+import { selectUser } from '../account/answers';
+import type { PropsOf } from '../shell/navigation/types';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { colors } from '../ui/theme';
+import { radius, spacing } from '../ui/tokens';
+
+/** How long ago, in Persian words; nothing for a time that cannot be read. */
+export function ageOf(createdAt: string): string {
+  const when = dayjs(createdAt);
+  return createdAt !== '' && when.isValid() ? when.fromNow() : '';
+}
+
+/** The site's notifications, each with its age, and a mark-read button for a signed-in user. */
+export default function NotificationsScreen(_props: PropsOf<'NotificationsScreen'>) {
+  const dispatch = useAppDispatch();
+  const { appColor } = useTheme();
+  const user = useAppSelector(selectUser);
+  const isLoggedIn = useAppSelector((state) => state.users.isLoggedIn === true);
+  const isLoading = useAppSelector((state) => state.notifications.isLoading === true);
+  const { notifs, readByUser } = useAppSelector(selectNotifications);
+  const token = isLoggedIn && user.token !== '' ? user.token : undefined;
+
+  useEffect(() => {
+    dispatch(fetchNotifications(token));
+    // Fetched each time the screen opens, for whoever is signed in then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  if (isLoading) {
+    return (
+      <View style={[styles.page, styles.center]} testID="loading">
+        <ActivityIndicator size="large" color={appColor} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="notifications">
+      <FlatList
+        data={notifs}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <NotificationCard
+            notification={item}
+            unread={token !== undefined && !readByUser.includes(item.uuid)}
+            onRead={() => dispatch(SetNotificationAsRead(item.uuid, token))}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function NotificationCard({ notification, unread, onRead }: { notification: Notification; unread: boolean; onRead: () => void }) {
+  const { appColor } = useTheme();
+  return (
+    <View style={styles.card} testID={unread ? 'notification-unread' : 'notification'}>
+      <Text preset="body" weight="bold">
+        {notification.title}
+      </Text>
+      {notification.text !== '' ? (
+        <Text preset="caption" style={styles.text}>
+          {notification.text}
+        </Text>
+      ) : null}
+      <View style={styles.bottom}>
+        <Text preset="caption" style={styles.age}>
+          {ageOf(notification.created_at)}
+        </Text>
+        {unread ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="خوانده شد"
+            onPress={onRead}
+            style={[styles.read, { backgroundColor: appColor }]}
+            testID="mark-read"
+          >
+            <MaterialIcons name="check" size={16} color={colors.onAccent} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  list: { padding: spacing.md, gap: spacing.md },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
+  text: { color: colors.softText, lineHeight: 20 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 28 },
+  age: { color: colors.muted },
+  read: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+
+import { keyOf, REQUEST_STATUS, selectRequests, statusLook, type TitleRequest } from './answers';
+import { AddButton, ChoicePicker, FieldError, FieldLabel, FormDialog, FormInput } from './FormParts';
+import { fetchRequests, sendRequest } from './operations';
+import { checkRequestForm, REQUEST_CATEGORIES } from './rules';
+import { SupportSnackbar } from './SupportSnackbar';
+import { selectUser } from '../account/answers';
+import { Navigation } from '../shell/navigation/Navigation';
+import type { PropsOf } from '../shell/navigation/types';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Button } from '../ui/Button';
+import { EmptyState, LoadingState, RefreshableList } from '../ui/list';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/ThemeProvider';
+import { colors } from '../ui/theme';
+import { radius, spacing } from '../ui/tokens';
+
+/** The user's title requests with their review state, and the form that sends a new one. */
+export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+  const dispatch = useAppDispatch();
+  const { appColor } = useTheme();
+  const user = useAppSelector(selectUser);
+  const isLoading = useAppSelector((state) => state.requests.isLoading === true);
+  const requests = useAppSelector(selectRequests);
+
+  const [formShown, setFormShown] = useState(false);
+  const [name, setName] = useState('');
+  const [category, setCategory] = useState('');
+  const [nameError, setNameError] = useState('');
+  const [categoryError, setCategoryError] = useState('');
+
+  useEffect(() => {
+    dispatch(fetchRequests({ user_id: user.id, user_token: user.token }));
+    // Fetched once, for the user signed in when the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  const submit = () => {
+    const errors = checkRequestForm({ name, category });
+    // Each check sets its own error; nothing here clears the category's.
+    if (errors.name) setNameError(errors.name);
+    if (errors.category) setCategoryError(errors.category);
+    if (errors.name || errors.category) return;
+    setFormShown(false);
+    dispatch(sendRequest({ user_id: user.id, user_token: user.token, name, category }));
+    Navigation.popTo('Profile');
+  };
+
+  return (
+    <View style={styles.page} testID="request-film">
+      {isLoading ? (
+        <LoadingState />
+      ) : (
+        <RefreshableList
+          data={requests}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <RequestCard request={item} />}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<EmptyState text="هنوز درخواستی ثبت نکرده‌اید." />}
+        />
+      )}
+      <AddButton label="ارسال درخواست" onPress={() => setFormShown((shown) => !shown)} />
+      <FormDialog
+        visible={formShown && !isLoading}
+        onDismiss={() => setFormShown(false)}
+        title="ارسال درخواست"
+        intro="در صورتی که فیلم وسریال درخواستی شما در اپلیکیشن وجود ندارد درخواستی برای ما ارسال کنید تا در سریع ترین زمان افزوده شود."
+        testID="request-form"
+      >
+        <FieldLabel>نام فیلم یا سریال</FieldLabel>
+        <FormInput
+          value={name}
+          onChangeText={(typed) => {
+            setName(typed);
+            setNameError('');
+          }}
+          placeholder={'مثلا:\u200cinception'}
+          accessibilityLabel="نام فیلم یا سریال"
+        />
+        <FieldError text={nameError} testID="name-error" />
+        <FieldLabel>دسته بندی</FieldLabel>
+        <ChoicePicker choices={REQUEST_CATEGORIES} value={category} onChange={setCategory} label="دسته بندی" testID="category-picker" />
+        <FieldError text={categoryError} testID="category-error" />
+        <Button mode="contained" buttonColor={appColor} onPress={submit} style={styles.send}>
+          ارسال درخواست
+        </Button>
+      </FormDialog>
+      <SupportSnackbar />
+    </View>
+  );
+}
+
+function RequestCard({ request }: { request: TitleRequest }) {
+  const look = statusLook(REQUEST_STATUS, request.statusCode);
+  return (
+    <View style={[styles.card, { borderLeftColor: look.color || colors.card }]} testID="request-card">
+      <Text preset="body" weight="bold">
+        {request.name}
+      </Text>
+      {look.label !== '' ? (
+        <Text preset="caption" style={{ color: look.color }}>
+          {look.label}
+        </Text>
+      ) : null}
+      <Text preset="caption" style={styles.reply}>
+        {request.msg !== '' ? request.msg : 'پیغامی نیست!'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { padding: spacing.md, paddingBottom: 100, gap: spacing.md },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, borderLeftWidth: 5, padding: spacing.md, gap: spacing.xs },
+  reply: { color: colors.softText },
+  send: { marginTop: spacing.md },
+});
