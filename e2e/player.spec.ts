@@ -52,6 +52,12 @@ async function openMenu(page: Page, label: 'کیفیت پخش' | 'زیرنویس
 
 const radios = (dialog: Locator) => dialog.getByRole('radio');
 
+/** Saves a screenshot once the dialog's fade-in has finished. */
+async function saveDialogScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+}
+
 async function requestedSince(requests: RequestLog, from: number, part: string): Promise<void> {
   await expect.poll(() => requests.all.slice(from).some((r) => r.url().includes(part)), { message: `a request for ${part}` }).toBe(true);
 }
@@ -169,7 +175,7 @@ test.describe('player', () => {
     await play(page, SRT_FILM);
     const alert = page.getByTestId('player-alert');
     await expect(alert).toContainText(ERROR_TITLE);
-    await saveScreenshot(page, 'player-error');
+    await saveDialogScreenshot(page, 'player-error');
     await control(page, 'انتقال به mxplayer').click();
     await expect(alert).toContainText('از نصب بودن پلیر mx بروی گوشی خود مطمئن شوید.');
     await control(page, 'باشه').click();
@@ -190,6 +196,6 @@ test.describe('player', () => {
     await expect(alert).toContainText('به برنامه ویدیو پلیر vlc منتقل میشود');
     await control(page, 'انتقال به پلیر').click();
     await expect(alert).toContainText('از نصب بودن پلیر vlc بروی گوشی خود مطمئن شوید.');
-    await saveScreenshot(page, 'player-not-installed');
+    await saveDialogScreenshot(page, 'player-not-installed');
   });
 });
