@@ -6,12 +6,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { keyOf, selectNotifications, type Notification } from './answers';
 import { fetchNotifications, SetNotificationAsRead } from './operations';
 import { selectUser } from '../account/answers';
+import { setupPersianDates } from '../shell/dates';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
 import { radius, spacing } from '../ui/tokens';
+
+setupPersianDates();
 
 /** How long ago, in Persian words; nothing for a time that cannot be read. */
 export function ageOf(createdAt: string): string {
