@@ -7,7 +7,7 @@ import { Field, FilledButton, Heading, LinkText, formStyles } from './components
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { isEmail } from './emailRule';
 import { clearError, clearLoading, login } from './operations';
-import { INCORRECT_PASSWORD, useSignInReaction } from './useSignInReaction';
+import { INCORRECT_PASSWORD, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
 import { useTopBarSpace } from './useFormPage';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
@@ -35,6 +35,7 @@ export default function LoginScreen({ componentId }: PropsOf<'Login'>) {
   const { control, handleSubmit } = useForm<LoginForm>({ mode: 'all', defaultValues: { email: '', password: '' } });
 
   useSignInReaction(LOGIN_REFUSALS);
+  useClearRestoredBusy();
   useEffect(
     () => () => {
       dispatch(clearError());

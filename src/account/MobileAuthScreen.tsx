@@ -6,7 +6,7 @@ import { Field, FilledButton, Heading, formStyles } from './components/FormParts
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { sendToken } from './operations';
 import { showTopToast } from './toasts';
-import { INCORRECT_PASSWORD, useSignInReaction } from './useSignInReaction';
+import { INCORRECT_PASSWORD, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
 import { useTopBarSpace } from './useFormPage';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
@@ -33,6 +33,7 @@ export default function MobileAuthScreen({ componentId }: PropsOf<'MobileAuth'>)
   const [phone, setPhone] = useState('');
   const top = useTopBarSpace();
   useSignInReaction(MOBILE_REFUSALS);
+  useClearRestoredBusy();
 
   const submit = () => {
     const problem = phoneProblem(phone);

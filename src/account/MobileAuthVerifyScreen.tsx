@@ -6,7 +6,7 @@ import { Field, FilledButton, formStyles } from './components/FormParts';
 import { clearError, clearLoading, mobileAuth, sendToken } from './operations';
 import { showTopToast } from './toasts';
 import { useCodeCountdown } from './useCodeCountdown';
-import { useSignInReaction } from './useSignInReaction';
+import { useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
 import { useTopBarSpace } from './useFormPage';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -33,6 +33,7 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
   const half = { width: useWindowDimensions().width / 2 - 15 };
   const top = useTopBarSpace();
   useSignInReaction(CODE_REFUSALS);
+  useClearRestoredBusy();
   useEffect(
     () => () => {
       dispatch(clearError());

@@ -10,6 +10,7 @@ import { emailRules } from './LoginScreen';
 import { clearError, clearIsRegistred, clearLoading, register } from './operations';
 import { showTopToast } from './toasts';
 import { useTopBarSpace } from './useFormPage';
+import { useClearRestoredBusy } from './useSignInReaction';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -58,6 +59,8 @@ export default function RegisterScreen(_: PropsOf<'Register'>) {
     },
     [dispatch],
   );
+
+  useClearRestoredBusy();
 
   const submit = handleSubmit((fields) => dispatch(register(fields)));
 

@@ -56,6 +56,27 @@ export type EditProfileFields = {
   password: string;
 };
 
+// Sign-ins, registrations and code checks of this run still waiting for their answer.
+let requestsUnderWay = 0;
+
+/** Runs one request of a sign-in operation, counting it as under way until it is answered. */
+async function underWay<T>(request: Promise<T>): Promise<T> {
+  requestsUnderWay += 1;
+  try {
+    return await request;
+  } finally {
+    requestsUnderWay -= 1;
+  }
+}
+
+/**
+ * Ends a busy state that no request of this run started: one restored from a run that stopped
+ * mid sign-in would otherwise cover the sign-in form for good.
+ */
+export const clearRestoredBusy = (): AppThunk => (dispatch, getState) => {
+  if (requestsUnderWay === 0 && getState().users.isLoading) dispatch({ type: ActionTypes.CLEAR_LOADING });
+};
+
 /**
  * Tells the user that an answer could not be used: the transport's failure toast, or, for an
  * answer that arrived but cannot sign anyone in, one saying so.
@@ -86,7 +107,7 @@ export const login =
   (fields: LoginFields): AppThunk =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false });
-    const result = await auth.post('token', fields);
+    const result = await underWay(auth.post('token', fields));
     try {
       finishSignIn(dispatch, result, true);
     } catch (error) {
@@ -99,7 +120,7 @@ export const register =
   (fields: RegisterFields): AppThunk =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.REGISTER_USER, isLoading: true, isRegistered: false });
-    const result = await api.post('/users/register', fields);
+    const result = await underWay(api.post('/users/register', fields));
     try {
       if (!isRecord(result.data)) {
         showUnusableAnswer(result, 'register');
@@ -115,7 +136,7 @@ export const register =
       log.info('error', error);
       return;
     }
-    const signIn = await auth.post('token', fields);
+    const signIn = await underWay(auth.post('token', fields));
     try {
       finishSignIn(dispatch, signIn, false);
     } catch (error) {
@@ -141,7 +162,7 @@ export const mobileAuth =
   (fields: CodeFields): AppThunk =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.MOBILE_AUTH, isLoggedIn: false, isRegistered: false, isLoading: true });
-    const result = await api.post('auth', fields);
+    const result = await underWay(api.post('auth', fields));
     try {
       const signedIn = hasCode(result.data, 200, 202) ? readSignIn(result.data) : null;
       if (signedIn) {

@@ -62,9 +62,9 @@ async function show<P extends object>(Screen: ComponentType<P>, props: P, user?:
 /** Lets pending answers and validations land (waitFor does not see a field's error go away). */
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 30))));
 
-/** Waits on the real event loop while timeouts are faked. */
+/** Waits for a condition on the event loop alone, so it also works while timeouts are faked. */
 async function until(condition: () => boolean) {
-  for (let turn = 0; turn < 500 && !condition(); turn += 1) {
+  for (let turn = 0; turn < 2000 && !condition(); turn += 1) {
     await act(async () => void (await new Promise((resolve) => setImmediate(resolve))));
   }
   expect(condition()).toBe(true);
@@ -123,6 +123,35 @@ describe('Login', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(toastLines()).toEqual([['error', 'bottom', 'SERVER_ERROR:login', 'Request failed with status code 500']]);
     expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+  });
+
+  it('drops a busy state restored from an earlier run, but not one of a sign-in under way', async () => {
+    const { store, view } = await show(LoginScreen, { componentId: 'login' });
+    view.unmount();
+    store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false });
+    const Again = WrapScreen(LoginScreen, store);
+    const second = render(<Again componentId="login" />);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    second.unmount();
+
+    // A sign-in sent from one screen keeps its busy state when another opens meanwhile.
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const slow = await startServer(async (_, res) => {
+      await held;
+      res.writeHead(403, { 'Content-Type': 'application/json' }).end('{"code":"x"}');
+    });
+    try {
+      pointClientsAt(slow.url);
+      store.dispatch(operations.login({ username: 'a@b.co', password: 'p', fcm_token: '' }) as never);
+      render(<Again componentId="login" />);
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      answer();
+      await until(() => screen.queryByTestId('busy-overlay') === null);
+    } finally {
+      answer();
+      await slow.close();
+    }
   });
 
   it('resets a stale error and busy state when it closes', async () => {
