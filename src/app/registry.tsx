@@ -59,6 +59,9 @@ function lazyScreen(name: ScreenName): AnyScreen | undefined {
   return screen;
 }
 
+/** Drawn inside top bars: a failing one must not fill the bar with a message. */
+const TOP_BAR_WIDGETS = new Set<ScreenName>(['SearchButton', 'ShareButton', 'TopBarBackground']);
+
 /** Binds every screen name to its component, wrapped with the given store. */
 export function registerScreens(store: AppStore): Registry {
   const entries = SCREEN_NAMES.map((name) => {
@@ -66,7 +69,10 @@ export function registerScreens(store: AppStore): Registry {
     const lazyLoaded = eager ? undefined : lazyScreen(name);
     const Screen = eager ?? lazyLoaded ?? placeholderFor(name);
     // The sheet host loads with the first lazy screen, never with the start path.
-    return [name, WrapScreen(Screen, store, { sheetHost: lazyLoaded !== undefined })] as const;
+    return [
+      name,
+      WrapScreen(Screen, store, { sheetHost: lazyLoaded !== undefined, widget: TOP_BAR_WIDGETS.has(name), name }),
+    ] as const;
   });
   return Object.fromEntries(entries) as Registry;
 }

@@ -5,6 +5,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { queryClient } from './queryClient';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { AppStore } from '../state/store';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -27,13 +28,17 @@ function SheetHost({ children }: { children: ReactNode }) {
 export type WrapOptions = {
   /** Place the bottom-sheet host (with gesture handling) around the screen. */
   sheetHost?: boolean;
+  /** A top-bar widget: when it fails it draws nothing rather than a message. */
+  widget?: boolean;
+  /** The registered name, for the log line of a render error. */
+  name?: string;
 };
 
 /** Places what surrounds every registered screen: query cache, store, sheet host, theme holder, controls theme. */
 export function WrapScreen<P extends object>(
   Screen: ComponentType<P>,
   store: AppStore,
-  { sheetHost = false }: WrapOptions = {},
+  { sheetHost = false, widget = false, name }: WrapOptions = {},
 ): ComponentType<P> {
   const Host = sheetHost ? SheetHost : Fragment;
   function Wrapped(props: P) {
@@ -43,7 +48,9 @@ export function WrapScreen<P extends object>(
           <Host>
             <ThemeProvider>
               <PaperProvider theme={controlsTheme}>
-                <Screen {...props} />
+                <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
+                  <Screen {...props} />
+                </ScreenErrorBoundary>
               </PaperProvider>
             </ThemeProvider>
           </Host>
