@@ -41,6 +41,15 @@ const POSTER_GAP = spacing.md;
 const ROW_PADDING = spacing.md;
 const HEADER_HEIGHT = 34;
 const SECTION_GAP = spacing.lg;
+/**
+ * Once touched, a row keeps this many windows of posters drawn (the one in view in the middle),
+ * filled two windows' worth a frame, so a fast swipe finds its posters drawn (a window of one left
+ * a fling blank for over a second). Untouched rows draw only what is in view, so scrolling down
+ * the page mounts no more than before.
+ */
+export const ROW_WINDOWS = 7;
+const ROW_BATCH_WINDOWS = 2;
+const ROW_BATCH_PERIOD = 16;
 /** A section's height: gap, header, the posters and their names. */
 const SECTION_HEIGHT = SECTION_GAP + HEADER_HEIGHT + POSTER_HEIGHT + POSTER_NAME_SPACE;
 const WEEKLY_HEIGHT = size.tile;
@@ -213,6 +222,8 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
   // The posters that fill the window, the last one partly; the rest follow as the row scrolls.
   const postersInView = Math.max(1, Math.ceil((windowWidth - ROW_PADDING) / (itemWidth + POSTER_GAP)));
   const { titles, cat_id: catId } = section;
+  const [swiped, setSwiped] = useState(false);
+  const markSwiped = useCallback(() => setSwiped(true), []);
 
   const renderPoster: ListRenderItem<TitleSummary> = useCallback(
     ({ item }) => <ListItem item={item} componentId={componentId} />,
@@ -257,8 +268,13 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
               showsHorizontalScrollIndicator={false}
               removeClippedSubviews
               initialNumToRender={postersInView}
-              maxToRenderPerBatch={postersInView}
-              windowSize={1}
+              maxToRenderPerBatch={swiped ? postersInView * ROW_BATCH_WINDOWS : postersInView}
+              updateCellsBatchingPeriod={ROW_BATCH_PERIOD}
+              windowSize={swiped ? ROW_WINDOWS : 1}
+              onTouchStart={swiped ? undefined : markSwiped}
+              onScrollBeginDrag={swiped ? undefined : markSwiped}
+              onScroll={swiped ? undefined : markSwiped}
+              scrollEventThrottle={16}
               contentContainerStyle={styles.row}
             />
           ) : null}

@@ -176,6 +176,28 @@ describe('what the home screen draws', () => {
   });
 });
 
+describe('poster rows', () => {
+  it('draw what is in view until touched, then keep several windows ahead so a fast swipe finds its posters', () => {
+    const long = [{ ...sections[0], data: Array.from({ length: 30 }, (_, i) => ({ id: 500 + i, name: `عنوان ${i}` })) }];
+    showHome({ films: { isLoading: false, data: long } });
+    const row = screen.getByTestId('row-11');
+    const drawn = () => screen.queryAllByTestId(/^poster-5\d\d$/).length;
+    const metrics = { layoutMeasurement: { width: 750, height: 214 }, contentSize: { width: 30 * 260, height: 214 } };
+    act(() => {
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 214 } } });
+      fireEvent(row, 'contentSizeChange', 30 * 260, 214);
+    });
+    act(() => void jest.advanceTimersByTime(500));
+    const untouched = drawn();
+    expect(untouched).toBeLessThanOrEqual(6);
+
+    fireEvent(row, 'touchStart', { nativeEvent: { touches: [] } });
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 260, y: 0 }, ...metrics } });
+    act(() => void jest.advanceTimersByTime(500));
+    expect(drawn()).toBeGreaterThanOrEqual(untouched * 3);
+  });
+});
+
 describe('what the home screen opens', () => {
   it.each([
     ['all/all opens the category list', 11, 'FilmCat', { cat_id: '11', cat_name: 'فیلم‌های روز' }],
