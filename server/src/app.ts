@@ -38,6 +38,8 @@ export interface SiteOptions {
   homeSectionSize?: number;
   /** Synthetic archive titles added when the database is seeded (paging and list benchmarks). */
   archiveSize?: number;
+  /** Answer the first page of every category with this many synthetic titles (grid benchmark). */
+  gridTitles?: number;
   /** Name ad placements in the configuration (default: env SITE_ADS=1, else off). */
   ads?: boolean;
   logger?: boolean;
@@ -92,6 +94,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     appUpdate: options.appUpdate ?? parseAppUpdate(process.env.SITE_APP_UPDATE),
     homeSections: Math.max(0, Math.floor(options.homeSections ?? 0)),
     homeSectionSize: Math.max(1, Math.floor(options.homeSectionSize ?? 10)),
+    gridTitles: Math.max(0, Math.floor(options.gridTitles ?? 0)),
     ads: options.ads ?? process.env.SITE_ADS === '1',
     test: options.test ?? false,
   };

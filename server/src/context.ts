@@ -11,6 +11,8 @@ export interface Settings {
   /** When above 0, the home answer is this many synthetic sections. */
   homeSections: number;
   homeSectionSize: number;
+  /** When above 0, the first page of every category is this many synthetic titles. */
+  gridTitles: number;
   /** Whether the configuration names ad placements; off by default, as a browser has no ad network. */
   ads: boolean;
   test: boolean;

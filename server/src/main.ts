@@ -13,6 +13,7 @@ const USAGE = `Usage: npm run site -- [options]
   --app-update MODE      off | optional | force (env SITE_APP_UPDATE)
   --home-sections N      answer the home list with N synthetic sections
   --home-section-size M  titles per synthetic section (default 10)
+  --grid-titles N        answer the first page of every category with N synthetic titles
   --ads                  name ad placements in the configuration (env SITE_ADS=1; default none)
   --archive N            seed N more titles in an archive category and genre (paging)
   --quiet                no request log (one-time codes are still logged)
@@ -54,6 +55,7 @@ function parseArgs(argv: string[]): SiteOptions {
       }
       case '--home-sections': options.homeSections = count('--home-sections', value(), 0); break;
       case '--home-section-size': options.homeSectionSize = count('--home-section-size', value(), 1); break;
+      case '--grid-titles': options.gridTitles = count('--grid-titles', value(), 0); break;
       case '--ads': options.ads = true; break;
       case '--archive': options.archiveSize = count('--archive', value(), 0); break;
       case '--quiet': options.requestLog = false; break;

@@ -155,6 +155,18 @@ describe('home, featured and weekly schedule', () => {
     }
   });
 
+  test('a synthetic category grid for the benchmark: one page of distinct titles, then none', async () => {
+    const bench = await startTestSite({ gridTitles: 1500 });
+    try {
+      const first = (await bench.v1('postByCat/1')).body as { id: number }[];
+      assert.equal(first.length, 1500);
+      assert.equal(new Set(first.map((t) => t.id)).size, 1500);
+      assert.deepEqual((await bench.v1('postByCat/1', { query: { page: 2 } })).body, []);
+    } finally {
+      await bench.close();
+    }
+  });
+
   test('featured titles carry slider pictures, one with a cover but no wide picture', async () => {
     const featured: { poster2: string; cover: string; sliderBadge: string }[] = (await site.v1('featured')).body;
     assert.ok(featured.length >= 5);

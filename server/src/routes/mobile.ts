@@ -80,7 +80,8 @@ export function mobileRoutes(ctx: Ctx, s: Services) {
     app.get(
       '/postByCat/:id',
       { schema: { params: object({ id: id() }, ['id']), querystring: object({ page: page() }) } },
-      async (req) => s.catalogue.byCategory((req.params as { id: number }).id, (req.query as { page?: number }).page ?? 1),
+      async (req) =>
+        s.catalogue.byCategory((req.params as { id: number }).id, (req.query as { page?: number }).page ?? 1, ctx.settings.gridTitles),
     );
     app.get('/fetchGenres', async () => s.catalogue.genres());
     app.get(

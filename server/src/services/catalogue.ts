@@ -422,8 +422,13 @@ export function createCatalogue(ctx: Ctx) {
       return rows.map(summary);
     },
 
-    byCategory(id: number, page: number) {
+    /** One page of a category; with `gridTitles` above 0, page 1 is that many synthetic titles (grid benchmark). */
+    byCategory(id: number, page: number, gridTitles = 0) {
       if (!q.category.get(id)) throw notFound('دسته‌بندی پیدا نشد.');
+      if (gridTitles > 0) {
+        const all = list({}, 1, 1000);
+        return page > 1 ? [] : Array.from({ length: gridTitles }, (_, i) => ({ ...all[i % all.length], id: 100_000 + i }));
+      }
       return list({ category: id }, page);
     },
 
