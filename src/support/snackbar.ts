@@ -5,16 +5,21 @@
 export type SnackbarRequest = { text: string; action?: string };
 type Listener = (request: SnackbarRequest) => void;
 
-const listeners = new Set<Listener>();
+// One host per support screen; screens under the top one stay mounted, so only the newest
+// host draws, and the one below takes over when it goes.
+const listeners: Listener[] = [];
 
 /** A short snackbar; `action` names a button that only closes it. */
 export function showSnackbar(text: string, action?: string): void {
-  listeners.forEach((listener) => listener({ text, action }));
+  listeners.at(-1)?.({ text, action });
 }
 
 export function onSnackbar(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  listeners.push(listener);
+  return () => {
+    const index = listeners.lastIndexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
 }
 
 export const OK = 'باشه';
