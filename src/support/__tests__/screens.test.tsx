@@ -200,3 +200,24 @@ describe('NotificationsScreen', () => {
     if (!signedIn) expect(server.seen[0].url).not.toContain('user_token');
   });
 });
+
+describe('bad answers draw an empty screen, never a crash', () => {
+  const bodies: [string, unknown][] = [['null', null], ['a string', 'oops'], ['a list of nulls', [null, null]], ['a refusal', { success: false, msg: 'no' }]];
+  it.each(bodies)('requests: %s', async (_, body) => {
+    replies.requests = [body];
+    await show(RequestFilmScreen, { componentId: 'b1' });
+    expect(await screen.findByText('هنوز درخواستی ثبت نکرده‌اید.')).toBeTruthy();
+  });
+  it.each(bodies)('tickets: %s', async (_, body) => {
+    replies.tickets = [body];
+    await show(TicketsScreen, { componentId: 'b2' });
+    expect(await screen.findByText('تیکتی برای نمایش یافت نشد.')).toBeTruthy();
+  });
+  it.each(bodies)('ticket messages: %s', async (_, body) => {
+    replies['tickets_msg/1'] = [body];
+    const store = await show(TicketDetailScreen, { componentId: 'b3', id: '1', status: '1' });
+    await waitFor(() => expect(store.getState().tickets_msg.isLoading).toBe(false));
+    expect(screen.queryAllByTestId(/^message-/)).toHaveLength(0);
+    expect(screen.getByTestId('send-reply')).not.toBeDisabled();
+  });
+});
