@@ -3,12 +3,12 @@ import Toast from 'react-native-toast-message';
 
 import { refusedAddress, startServer } from '../../test/httpServer';
 import { api, api2, auth, base_url, urls, wp } from '../endpoints';
-import { API_URL_KEY, fetchAndStoreApiUrl, getApiUrl } from '../resolution';
+import { API_URL_KEY, fetchAndStoreApiUrl, fetchWithTimeout, getApiUrl } from '../resolution';
 
 import { toastHostMounted } from '../toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-declare const nodeFetch: { fetch: typeof fetch };
+declare const nodeFetch: { fetch: typeof fetch; Response: typeof Response };
 
 const LIVE = 'https://live.example.org';
 const STORED = 'https://stored.example.org';
@@ -99,18 +99,40 @@ it('treats an unreachable file like a bad one', async () => {
   }
 });
 
-it('gives up on the file after 8 s and ignores its late answer', async () => {
-  answer = { status: 200, body: LIVE, delay: 9000 };
-  const started = Date.now();
-  await fetchAndStoreApiUrl();
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThanOrEqual(7900);
-  expect(waited).toBeLessThan(8900);
-  expect(siteOfClients()[0]).toBe(base_url);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  expect(await AsyncStorage.getItem(API_URL_KEY)).toBeNull();
-  expect(siteOfClients()[0]).toBe(base_url);
-}, 15000);
+describe('the 8 s limit on the base-address file', () => {
+  // A fetch that answers only when the (fake) clock reaches `delay`.
+  const answerAfter = (delay: number) =>
+    jest.fn(
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(new nodeFetch.Response(LIVE)), delay)),
+    ) as unknown as typeof fetch;
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    globalThis.fetch = nodeFetch.fetch;
+  });
+
+  it('is still waiting at 7999 ms and gives up at 8000 ms', async () => {
+    globalThis.fetch = answerAfter(60_000);
+    const outcome = jest.fn();
+    fetchWithTimeout(urls.dynamicUrl).then(outcome, outcome);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(new Error('Timeout'));
+  });
+
+  it('falls back once the limit passes and ignores the late answer', async () => {
+    globalThis.fetch = answerAfter(9000);
+    const done = fetchAndStoreApiUrl();
+    await jest.advanceTimersByTimeAsync(8000);
+    await done;
+    expect(siteOfClients()[0]).toBe(base_url);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(await AsyncStorage.getItem(API_URL_KEY)).toBeNull();
+    expect(siteOfClients()[0]).toBe(base_url);
+  });
+});
 
 it('yields the built-in address from getApiUrl when nothing is stored', async () => {
   expect(await getApiUrl()).toBe(base_url);
