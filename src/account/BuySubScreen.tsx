@@ -83,7 +83,8 @@ function PlanRow({ plan, token }: { plan: Plan; token: string }) {
 
   const onPress = async () => {
     try {
-      if (!(await canOpenOutside(panelPage(siteAddress)))) {
+      // Before the site address is read there is only a bare path, which no browser can open.
+      if (!siteAddress || !(await canOpenOutside(panelPage(siteAddress)))) {
         showTitleAlert('مشکلی پیش آمد');
         return;
       }

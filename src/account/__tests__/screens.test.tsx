@@ -94,7 +94,7 @@ describe('Login', () => {
 
   it('shows each refusal once per answer, keeps what was typed and signs in on 200', async () => {
     const { store } = await show(LoginScreen, { componentId: 'login' });
-    store.dispatch({ type: ActionTypes.SAVE_FCM_TOKEN, fcm_token: 'push-1' });
+    act(() => void store.dispatch({ type: ActionTypes.SAVE_FCM_TOKEN, fcm_token: 'push-1' }));
     const refusal: Reply = [403, { code: '[jwt_auth] incorrect_password', message: 'x' }];
     replies = [refusal, refusal, [200, { token: 'tok-1', id: 3 }]];
     fill('a@b.co', 'secret1');
@@ -143,7 +143,7 @@ describe('Login', () => {
     });
     try {
       pointClientsAt(slow.url);
-      store.dispatch(operations.login({ username: 'a@b.co', password: 'p', fcm_token: '' }) as never);
+      act(() => void store.dispatch(operations.login({ username: 'a@b.co', password: 'p', fcm_token: '' }) as never));
       render(<Again componentId="login" />);
       expect(screen.getByTestId('busy-overlay')).toBeTruthy();
       answer();
@@ -156,7 +156,7 @@ describe('Login', () => {
 
   it('resets a stale error and busy state when it closes', async () => {
     const { store, view } = await show(LoginScreen, { componentId: 'login' });
-    store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false });
+    act(() => void store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false }));
     view.unmount();
     expect(store.getState().users.isLoading).toBe(false);
     expect(store.getState().users.error).toBeUndefined();
