@@ -5,7 +5,7 @@ import { readResetAnswer } from './answers';
 import { Field, FilledButton, Heading, formStyles } from './components/FormParts';
 import { requestPasswordReset } from './operations';
 import { showTopToast } from './toasts';
-import { useTopBarSpace } from './useFormPage';
+import { useTopBarSpace } from './useTopBarSpace';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { log } from '../platform/log';

@@ -8,7 +8,7 @@ import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { isEmail } from './emailRule';
 import { clearError, clearLoading, login } from './operations';
 import { INCORRECT_PASSWORD, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
-import { useTopBarSpace } from './useFormPage';
+import { useTopBarSpace } from './useTopBarSpace';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -7,7 +7,7 @@ import { clearError, clearLoading, mobileAuth, sendToken } from './operations';
 import { showTopToast } from './toasts';
 import { useCodeCountdown } from './useCodeCountdown';
 import { useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
-import { useTopBarSpace } from './useFormPage';
+import { useTopBarSpace } from './useTopBarSpace';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';

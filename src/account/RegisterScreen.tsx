@@ -9,7 +9,7 @@ import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { emailRules } from './LoginScreen';
 import { clearError, clearIsRegistred, clearLoading, register } from './operations';
 import { showTopToast } from './toasts';
-import { useTopBarSpace } from './useFormPage';
+import { useTopBarSpace } from './useTopBarSpace';
 import { useClearRestoredBusy } from './useSignInReaction';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
