@@ -5,7 +5,8 @@ module.exports = {
   // Some dependencies ship only ES modules as .mjs.
   transform: { ...preset.transform, '^.+\\.mjs$': 'babel-jest' },
   testEnvironment: '<rootDir>/src/test/environment.js',
-  roots: ['<rootDir>/src'],
+  // metro/: the build's own code.
+  roots: ['<rootDir>/src', '<rootDir>/metro'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@gorhom/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|apisauce|axios|dayjs|jalaliday|js-md5|@tanstack/.*))',

@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { deferCommonChunkOnWeb } = require('./metro/deferCommonChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // The build settings are embedded in the bundle: a build for other settings must not reuse cached output.
@@ -21,7 +23,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Modules run when first used rather than all at start.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { inlineRequires: true },
 });
+
+// Libraries shared by lazy screens load with the first of them, not with index.html.
+deferCommonChunkOnWeb();
 
 module.exports = config;

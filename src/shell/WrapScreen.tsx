@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { queryClient } from './queryClient';
@@ -10,8 +10,11 @@ import type { AppStore } from '../state/store';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
 
-/** The controls kit's default theme with slightly rounded corners. */
-export const controlsTheme = { ...MD3LightTheme, roundness: 2 };
+/**
+ * The controls kit's default (light) theme with slightly rounded corners: the provider lays a partial
+ * theme over its default, and naming the default here would pull the kit's whole index into the build.
+ */
+export const controlsTheme = { roundness: 2 };
 
 // The sheet library brings its animation and gesture stack (about 1 MB on web): only screens that
 // may show a sheet load it, and none of those is on the start path.
