@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import brand from './src/ui/brand.json';
+
 // Build settings. Defaults point at the local demo site so a fresh checkout runs with no setup.
 const DEMO_SITE = 'http://127.0.0.1:8080';
 const baseUrl = process.env.APP_BASE_URL || DEMO_SITE;
@@ -19,12 +21,12 @@ const { cleartextHosts } = require('./plugins/withCleartextHosts');
 const httpHosts: string[] = cleartextHosts([settings.baseUrl, settings.dynamicUrl]);
 
 const config: ExpoConfig = {
-  name: 'ولورین',
+  name: brand.name,
   slug: 'wolverine-client',
   version: '4.1.0',
   orientation: 'default',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#1c1c22',
+  backgroundColor: brand.background,
   scheme: 'wolverine',
   android: {
     package: 'ir.wolverine.client',

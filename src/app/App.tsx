@@ -16,7 +16,7 @@ import { colors, fontSources } from '../ui/theme';
 
 const navigationTheme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: colors.background, card: colors.bar, border: colors.bar, primary: '#fff' },
+  colors: { ...DarkTheme.colors, background: colors.background, card: colors.bar, border: colors.bar, primary: colors.text },
 };
 
 /** The root component; each mount is one app launch. */

@@ -1,5 +1,7 @@
 import { I18nManager } from 'react-native';
 
+import { brand } from '../ui/brand';
+
 // react-native-web's I18nManager always reports left to right, which makes libraries
 // (the controls kit's Text among them) force `direction: ltr`. The app is right to left only.
 const manager = I18nManager as unknown as { isRTL: boolean; getConstants: () => { isRTL: boolean } };
@@ -9,7 +11,7 @@ manager.getConstants = () => ({ isRTL: true, doLeftAndRightSwapInRTL: true } as 
 if (typeof document !== 'undefined') {
   document.documentElement.setAttribute('dir', 'rtl');
   document.documentElement.setAttribute('lang', 'fa');
-  document.title = 'ولورین';
+  document.title = brand.name;
   // A horizontal swipe past the end of a row must not become the browser's back gesture.
   document.documentElement.style.overscrollBehaviorX = 'none';
   if (document.body) document.body.style.overscrollBehaviorX = 'none';

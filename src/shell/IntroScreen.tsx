@@ -6,7 +6,7 @@ import { Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { selectServerConfig } from './answers';
-import { appInfo } from './endpoints';
+import { appInfo } from './appInfo';
 import { currentLaunch } from './launch';
 import { goToHome } from './goToHome';
 import { scheduleStartLoads } from './startLoads';
@@ -19,6 +19,7 @@ import type { RootState } from '../state/store';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 const RETRY_RESET_DELAY = 3000;
 const TYPE_TICK = 80;
@@ -130,7 +131,7 @@ export default function IntroScreen() {
       <Animated.View style={[styles.bottom, { transform: [{ translateY: lift }] }]}>
         {connected === true ? (
           <>
-            <ActivityIndicator size="large" color="white" />
+            <ActivityIndicator size="large" color={colors.text} />
             <Text style={styles.line}>صبر کنید...</Text>
             <Text style={styles.version}>{`نسخه ${appInfo.version}`}</Text>
           </>
@@ -149,7 +150,7 @@ export default function IntroScreen() {
                 تلاش مجدد
               </Button>
             ) : (
-              <ActivityIndicator size="large" color="white" testID="intro-retry-indicator" />
+              <ActivityIndicator size="large" color={colors.text} testID="intro-retry-indicator" />
             )}
           </>
         )}
@@ -177,11 +178,11 @@ export default function IntroScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  name: { color: 'white', fontSize: 22 },
+  name: { color: colors.text, fontSize: fontSize.display },
   logo: { width: 200, height: 200 },
   bottom: { position: 'absolute', bottom: 35, alignItems: 'center', gap: 6 },
-  line: { color: 'white', fontSize: 13 },
-  version: { color: 'white', fontSize: 12, opacity: 0.8 },
+  line: { color: colors.text, fontSize: fontSize.button },
+  version: { color: colors.text, fontSize: fontSize.caption, opacity: 0.8 },
   retryContent: { flexDirection: 'row-reverse' },
   retryLabel: { fontFamily: fonts.regular, fontSize: 14 },
   dialogText: { fontFamily: fonts.regular, textAlign: 'left' },

@@ -15,13 +15,7 @@ export const urls = {
 };
 export const buyVipUrl = urls.buyVipUrl;
 
-export const appInfo = {
-  version: '4.1',
-  name: 'ولورین',
-  mainColor: '#4050b5',
-  introBackground: ['#1c1c22', '#000'] as const,
-  textBackground: true,
-};
+export { appInfo } from './appInfo';
 
 /** Identifies the client's interface layer to the site; not the app version. */
 export const X_VERSION = '2.0.0';

@@ -1,5 +1,6 @@
 import type { ScreenName, StaticOptions } from './navigation/types';
-import { appInfo } from './endpoints';
+import { appInfo } from './appInfo';
+import { colors } from '../ui/theme';
 
 const hiddenTabBar = { tabBarHidden: true } as const;
 const transparent = { transparent: true, title: '' } as const;
@@ -12,7 +13,7 @@ export const staticOptions: Partial<Record<ScreenName, StaticOptions>> = {
     title: appInfo.name,
     background: topBarBackground,
     tab: { label: 'خانه', icon: 'home-outline', selectedIcon: 'home' },
-    statusBar: { backgroundColor: '#101014', style: 'light' },
+    statusBar: { backgroundColor: colors.bar, style: 'light' },
   },
   Search: { ...transparent, tab: { label: 'جستجو', icon: 'magnify' } },
   Category: { ...transparent, tab: { label: 'دسته بندی', icon: 'view-grid-outline', selectedIcon: 'view-grid' } },

@@ -29,5 +29,5 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   toast: { height: undefined, minHeight: 60, paddingVertical: 8 },
   successContent: { paddingHorizontal: 15 },
-  line: { color: 'white', fontFamily: fonts.regular, fontWeight: '400', writingDirection: 'rtl', textAlign: 'left' },
+  line: { color: colors.text, fontFamily: fonts.regular, fontWeight: '400', writingDirection: 'rtl', textAlign: 'left' },
 });

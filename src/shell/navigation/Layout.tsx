@@ -14,6 +14,7 @@ import { backButtonOptions } from './backButton';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { colors, fonts } from '../../ui/theme';
+import { fontSize } from '../../ui/tokens';
 import { staticOptions } from '../screenOptions';
 
 const RootStack = createNativeStackNavigator();
@@ -22,8 +23,8 @@ const Tabs = createBottomTabNavigator();
 /** Defaults every screen starts from before its own options. */
 export const defaultStackOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.bar },
-  headerTintColor: 'white',
-  headerTitleStyle: { color: 'white', fontSize: 15, fontFamily: fonts.regular },
+  headerTintColor: colors.text,
+  headerTitleStyle: { color: colors.text, fontSize: fontSize.sectionTitle, fontFamily: fonts.regular },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: colors.background },
@@ -161,8 +162,8 @@ function TabRoot() {
           headerShown: false,
           lazy: true,
           tabBarStyle: staticOptions[focused]?.tabBarHidden ? { display: 'none' } : tabBarStyle,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#fff',
+          tabBarActiveTintColor: colors.text,
+          tabBarInactiveTintColor: colors.text,
           tabBarLabel: ({ focused: selected, children }) => (
             <Text style={[styles.tabLabel, { fontSize: selected ? 13 : 11 }]}>{children}</Text>
           ),
@@ -223,6 +224,6 @@ export function Layout({ registry }: { registry: Registry }) {
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   tabBar: { backgroundColor: colors.bar, borderTopWidth: 0 },
-  tabLabel: { color: '#fff', fontFamily: fonts.regular, lineHeight: 20 },
+  tabLabel: { color: colors.text, fontFamily: fonts.regular, lineHeight: 20 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -31,7 +31,7 @@ function RoundButton({ icon, label, onPress }: { icon: 'search' | 'notifications
       android_ripple={{ color: colors.ripple, borderless: true }}
       style={styles.circle}
     >
-      <MaterialIcons name={icon} size={20} color="white" />
+      <MaterialIcons name={icon} size={20} color={colors.text} />
     </Pressable>
   );
 }

@@ -31,7 +31,7 @@ export function ShareButton({ id }: PropsOf<'ShareButton'>) {
       android_ripple={{ color: colors.ripple, borderless: true }}
       style={styles.button}
     >
-      <MaterialIcons name="share" size={22} color="white" />
+      <MaterialIcons name="share" size={22} color={colors.text} />
     </Pressable>
   );
 }

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { useComponentProps } from '../navigation/componentProps';
 import type { PropsOf } from '../navigation/types';
+import { colors } from '../../ui/theme';
 
-const FADING = ['rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, .7)', 'rgba(16, 16, 20, 0)'] as const;
-const SOLID = ['rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, 1)', 'rgba(16, 16, 20, 1)'] as const;
+const FADING = [colors.barSolid, colors.barTranslucent, colors.barClear] as const;
+const SOLID = [colors.barSolid, colors.barSolid, colors.barSolid] as const;
 
 export const topBarStops = (style: unknown) => (style === 1 ? FADING : SOLID);
 
