@@ -3,7 +3,11 @@
 // painted, and frame times while the list scrolls at 4x CPU throttling, with 50 sections of 30
 // titles from the demo site. Prints the figures; goals: first paint within 200 ms, no frame over 50 ms.
 //
+// After that, a fling along a poster row: how many frames show blank posters (cells not drawn yet)
+// while the row moves fast and in the second after it stops.
+//
 // Usage: npm run bench:home -- [--site-port 8080] [--web-port 8081] [--reuse] [--refreshes 3] [--scroll-seconds 6] [--scale 2]
+//          [--fling-distance 300]
 //   --reuse   drive a demo site and a web build already serving on the two ports (the site must have
 //             been started with --home-sections 50 --home-section-size 30).
 // The web export (npm run build:web) is served from dist/web, or dist/web-PORT for another site port;
@@ -15,6 +19,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { blankFigures, restingCoverage, sampleCoverage, scrollAndMeasure } from './bench-lists.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SECTIONS = 50;
@@ -35,6 +41,9 @@ const refreshes = Number(option('refreshes', 3));
 const scrollSeconds = Number(option('scroll-seconds', 6));
 const scale = Number(option('scale', 2));
 const reuse = process.argv.includes('--reuse');
+const flingDistance = Number(option('fling-distance', 300));
+const FLING_MOVES = 4;
+const FLING_SWIPES = 4;
 const siteUrl = `http://127.0.0.1:${sitePort}`;
 const appUrl = `http://127.0.0.1:${webPort}`;
 const webDir = sitePort === 8080 ? 'dist/web' : `dist/web-${sitePort}`;
@@ -145,7 +154,8 @@ async function pullToRefresh(cdp) {
 /** Scrolls the home list down by a steady step each frame and records every frame's length. */
 function scrollAndTime(seconds) {
   return new Promise((resolve) => {
-    const list = document.querySelector('[data-testid="home-list"]');
+    const named = document.querySelector('[data-testid="home-list"]');
+    const list = named.scrollHeight > named.clientHeight ? named : [...named.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) ?? named;
     const intervals = [];
     const started = performance.now();
     let last = started;
@@ -233,7 +243,26 @@ async function main() {
       ({ started, ended }) => window.__bench.longFrames.filter((frame) => frame.start >= started && frame.start <= ended),
       scroll,
     );
+    // A fling along the first row: four quick finger swipes, one after the other.
+    await page.evaluate(scrollAndMeasure, { selector: '[data-testid="home-list"]', axis: 'y', step: 0, seconds: 0, fromStart: true });
+    const firstRow = await page.evaluate(() => document.querySelector('[data-testid^="row-"]')?.dataset.testid);
+    const rowBox = await page.getByTestId(firstRow).boundingBox();
+    const rowResting = await page.evaluate(restingCoverage, `[data-testid="${firstRow}"]`);
+    const sampling = page.evaluate(sampleCoverage, { selector: `[data-testid="${firstRow}"]`, axis: 'x', seconds: 2.5 });
+    // Right to left, later posters come in from the left: the finger moves right, fast.
+    const y = Math.round(rowBox.y + rowBox.height / 2);
+    const at = (x) => [{ x: Math.round(x), y, id: 1 }];
+    for (let swipe = 0; swipe < FLING_SWIPES; swipe += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(30) });
+      for (let move = 1; move <= FLING_MOVES; move += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(30 + (flingDistance * move) / FLING_MOVES) });
+        await new Promise((resolve) => setTimeout(resolve, 1000 / 60));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    const fling = await sampling;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const flingBlank = blankFigures(fling.covers, rowResting);
 
     const paints = [startup, ...refreshed].map((run) => run.answerToPaint);
     const worstPaint = Math.max(...paints);
@@ -262,6 +291,12 @@ async function main() {
         (worstLongFrame ? ` (worst: scripts ${ms(worstLongFrame.script)}, rendering ${ms(worstLongFrame.rendering)})` : ''),
     );
     console.log(`  worst frame - goal ${FRAME_GOAL_MS} ms: ${verdict(Math.max(worstFrame, worstLong) <= FRAME_GOAL_MS)}`);
+    console.log(
+      `Fling along a poster row (${FLING_SWIPES} touch swipes of ${flingDistance} px in ${FLING_MOVES} frames each, ${CPU_THROTTLE}x CPU throttling, ${fling.moved.toFixed(0)} px, 2.5 s sampled):`,
+    );
+    console.log(
+      `  blank posters: ${flingBlank.blankFrames} of ${flingBlank.frames} frames with over 5% of the row missing, worst ${(flingBlank.worstBlank * 100).toFixed(0)}%`,
+    );
   } finally {
     await browser.close();
   }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, useRef, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -21,7 +21,8 @@ export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 
 
 /**
  * A vertical list with pull-to-refresh on both targets: the platform gesture on Android, a touch
- * pull with its own indicator in the browser (usePullToRefresh and its .web twin).
+ * pull with its own indicator in the browser (usePullToRefresh and its .web twin). FlatList, as
+ * the list benches favour it over FlashList and LegendList (README, Benchmarks).
  */
 export function RefreshableList<T>({ refreshing = false, onRefresh, onScroll, listRef, style, ...rest }: RefreshableListProps<T>) {
   const { appColor } = useTheme();
@@ -36,13 +37,18 @@ export function RefreshableList<T>({ refreshing = false, onRefresh, onScroll, li
   const pull = usePullToRefresh({ refreshing, onRefresh, offset, color: appColor });
   return (
     <View style={styles.fill}>
-      <FlatList<T> ref={listRef} {...rest} style={[styles.fill, style]} onScroll={handleScroll} scrollEventThrottle={16} {...pull.listProps} />
+      <FlatList<T>
+        ref={listRef}
+        {...rest}
+        style={[styles.fill, style]}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        {...pull.listProps}
+      />
       {pull.indicator}
     </View>
   );
 }
-
-export type RefreshableListComponent = <T>(props: RefreshableListProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
