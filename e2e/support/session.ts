@@ -10,17 +10,20 @@ export const DEMO_ACCOUNTS = {
 } as const;
 
 /**
- * Starts the next app load signed in as `account`: signs in at the site's token endpoint and
+ * Starts the next app load signed in as `account` (a demo account or any other credentials): signs in at the site's token endpoint and
  * writes the persisted state record the way the app's web storage does (AES-GCM under a
  * non-extractable key kept in IndexedDB), so the launch restores that user.
  * Yields the sign-in record.
  */
-export async function seedSignedIn(page: Page, account: keyof typeof DEMO_ACCOUNTS): Promise<Record<string, unknown>> {
+export async function seedSignedIn(
+  page: Page,
+  account: keyof typeof DEMO_ACCOUNTS | { username: string; password: string },
+): Promise<Record<string, unknown>> {
   const response = await page.request.post(`${SITE_URL}/wp-json/jwt-auth/v1/token`, {
     headers: { 'X-API-KEY': settings.apiKey },
-    data: DEMO_ACCOUNTS[account],
+    data: typeof account === 'string' ? DEMO_ACCOUNTS[account] : account,
   });
-  expect(response.status(), `sign-in of ${account}`).toBe(200);
+  expect(response.status(), `sign-in of ${typeof account === 'string' ? account : account.username}`).toBe(200);
   const user = (await response.json()) as Record<string, unknown>;
 
   // A blank page of the app's origin, so the record lands in the app's storage before it starts.

@@ -1,5 +1,6 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { selectGenres, type Genre } from './answers';
@@ -26,6 +27,8 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
   const termsData = useAppSelector((state) => state.searchTerms.data);
   const [type, setType] = useState<{ id: string; name: string }>(EVERY_TYPE);
   const orientation = useOrientation();
+  // The top bar is drawn over the content, which starts below it.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   const { width } = useWindowDimensions();
   const landscape = orientation === 'landscape';
   const { columns, heightDivisor } = tileLayout(landscape);
@@ -65,7 +68,7 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
         key={id}
         onPress={() => setType({ id, name })}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`type-${id}`}
         style={[styles.typeButton, { backgroundColor: selected ? appColor : colors.chip }]}
       >
@@ -81,7 +84,7 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
       key={orientation}
       testID="genre-grid"
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop: headerHeight }]}
       data={genres}
       numColumns={columns}
       keyExtractor={(genre, index) => (genre.id !== '' ? genre.id : `#${index}`)}

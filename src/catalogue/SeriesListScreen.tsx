@@ -74,7 +74,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
       <Pressable
         onPress={() => selectDay(item.code)}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`day-${item.code}`}
         style={[styles.day, { backgroundColor: selected ? appColor : colors.chip }]}
       >

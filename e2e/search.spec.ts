@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { settings } from '../app.config';
+import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test, type RequestLog } from './support/fixtures';
+
+const KEYS = ['s', 'genre', 'type_of_post', 'from_year', 'to_year', 'country', 'rate', 'score', 'page'];
+
+/** The search requests in order, each as its query's key-value pairs in the order sent. */
+const searches = (requests: RequestLog) =>
+  requests.to('/mobile/v1/search').map((request) => [...new URL(request.url()).searchParams.entries()]);
+const searchOf = (entries: [string, string][]) => Object.fromEntries(entries);
+
+/** How many titles the site's first page holds for a query. */
+async function firstPageSize(page: Page, query: Record<string, string>): Promise<number> {
+  const response = await page.request.get(`${SITE_URL}/wp-json/mobile/v1/search`, { headers: { 'X-API-KEY': settings.apiKey }, params: query });
+  return ((await response.json()) as unknown[]).length;
+}
+
+const results = (page: Page) => page.getByTestId('search-results');
+const posters = (page: Page) => results(page).getByTestId(/^poster-\d+$/);
+const picker = (page: Page, field: string) => page.getByTestId(`picker-${field}`);
+
+async function openSearch(page: Page): Promise<void> {
+  await openApp(page);
+  await switchTab(page, 'جستجو');
+  await expect(page.getByTestId('search-input')).toBeVisible();
+}
+
+async function openSheet(page: Page): Promise<Locator> {
+  await page.getByTestId('open-filters').tap();
+  const sheet = page.getByTestId('filters-sheet');
+  await expect(sheet.getByTestId('apply-filters')).toBeVisible();
+  return sheet;
+}
+
+test.describe('search', () => {
+  test('the first show searches once with every key empty; a word typed at human speed sends one search', async ({ page, requests }) => {
+    await openSearch(page);
+    await expect(posters(page).first()).toBeVisible();
+    await expect.poll(() => searches(requests).length).toBe(1);
+    expect(searches(requests)[0]).toEqual(KEYS.map((key) => [key, key === 'page' ? '1' : '']));
+    await expect(page.getByPlaceholder('دنبال فیلمی میگردی؟')).toBeVisible();
+    await expect(page.getByText('جستجو پیشرفته', { exact: true })).toBeVisible();
+    await saveScreenshot(page, 'search-360x800');
+
+    // Ten letters, about 150 ms apart, as a person types them.
+    const word = 'Classic 12';
+    expect(word).toHaveLength(10);
+    await page.getByTestId('search-input').pressSequentially(word, { delay: 150 });
+    await expect.poll(() => searches(requests).length, { timeout: 5000 }).toBe(2);
+    await page.waitForTimeout(1500);
+    expect(searches(requests)).toHaveLength(2);
+    expect(searchOf(searches(requests)[1])).toMatchObject({ s: word, page: '1' });
+    await expect(results(page).getByText('کلاسیک شماره ۱۲', { exact: true })).toBeVisible();
+
+    // A word that matches nothing.
+    await page.getByTestId('search-input').fill('zzqqxx');
+    await expect(page.getByText('چیزی پیدانشد!', { exact: true })).toBeVisible();
+    expect(searches(requests).filter((entries) => searchOf(entries).page === '1')).toHaveLength(3);
+  });
+
+  test('filters narrow the results on apply, chips show them at once, and removing a chip widens them', async ({ page, requests }) => {
+    await openSearch(page);
+    await expect(posters(page).first()).toBeVisible();
+    const sheet = await openSheet(page);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'search-filters-360x800');
+    await expect(picker(page, 'type_of_post').locator('option:checked')).toHaveText('همه');
+
+    await picker(page, 'type_of_post').selectOption({ label: 'سریال' });
+    await picker(page, 'genre').selectOption({ label: 'درام' });
+    await expect(page.getByTestId('chip-type_of_post')).toContainText('سریال');
+    await expect(page.getByTestId('chip-genre')).toContainText('درام');
+    await page.waitForTimeout(1200);
+    expect(searches(requests)).toHaveLength(1);
+
+    await sheet.getByTestId('apply-filters').tap();
+    await expect(sheet.getByTestId('apply-filters')).not.toBeInViewport();
+    await expect.poll(() => searches(requests).length).toBe(2);
+    expect(searchOf(searches(requests)[1])).toMatchObject({ type_of_post: 'series', genre: 'drama', page: '1' });
+    const [narrowed, wider] = await Promise.all([
+      firstPageSize(page, { type_of_post: 'series', genre: 'drama' }),
+      firstPageSize(page, { type_of_post: 'series' }),
+    ]);
+    expect(narrowed).toBeGreaterThan(0);
+    expect(narrowed).toBeLessThan(wider);
+    await expect(posters(page)).toHaveCount(narrowed);
+    await saveScreenshot(page, 'search-chips-360x800');
+
+    await page.getByTestId('chip-genre').tap();
+    await expect(page.getByTestId('chip-genre')).toHaveCount(0);
+    await expect.poll(() => searches(requests).length).toBe(3);
+    expect(searchOf(searches(requests)[2])).toMatchObject({ type_of_post: 'series', genre: '', page: '1' });
+    await expect.poll(() => posters(page).count()).toBeGreaterThanOrEqual(wider);
+
+    // "همه" as the content type is sent as all and shown as its own chip.
+    await openSheet(page);
+    await picker(page, 'type_of_post').selectOption({ label: 'همه' });
+    await expect(page.getByTestId('chip-type_of_post')).toContainText('همه');
+    await page.getByTestId('apply-filters').tap();
+    await expect.poll(() => searches(requests).length).toBe(4);
+    expect(searchOf(searches(requests)[3])).toMatchObject({ type_of_post: 'all' });
+  });
+
+  test('paging asks for each next page at the end of the results and stops at the end marker', async ({ page, requests }) => {
+    await openSearch(page);
+    await expect(posters(page).first()).toBeVisible();
+    await openSheet(page);
+    await picker(page, 'from_year').selectOption('1991');
+    await picker(page, 'to_year').selectOption('1991');
+    await expect(page.getByTestId('chip-year')).toContainText('از 1991 تا 1991');
+    await page.getByTestId('apply-filters').tap();
+    await expect.poll(() => searches(requests).length).toBe(2);
+
+    const pages = () => searches(requests).slice(1).map((entries) => searchOf(entries).page);
+    // The archive holds fifty titles of 1991: five pages, then the end marker for the sixth.
+    for (let fling = 0; fling < 12 && !pages().includes('6'); fling += 1) {
+      await results(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    expect(pages()).toEqual(['1', '2', '3', '4', '5', '6']);
+    await expect(posters(page)).toHaveCount(50);
+    for (let fling = 0; fling < 3; fling += 1) {
+      await results(page).evaluate((list) => (list.scrollTop = 0));
+      await results(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    expect(pages()).toHaveLength(6);
+    expect(searchOf(searches(requests).at(-1)!)).toMatchObject({ from_year: '1991', to_year: '1991' });
+  });
+});
+
+test.describe('at 800x1280', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the search tab and the open sheet on a large window', async ({ page }) => {
+    await openSearch(page);
+    await expect(posters(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'search-800x1280');
+    await openSheet(page);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'search-filters-800x1280');
+  });
+});
