@@ -46,7 +46,14 @@ function lazyScreen(name: ScreenName): AnyScreen | undefined {
   if (!load) return undefined;
   let screen = lazyCache.get(name);
   if (!screen) {
-    const Lazy = lazy(load);
+    // A chunk that failed to arrive (a dropped connection) is fetched again on the next mount, e.g.
+    // from the error view's retry: React keeps a lazy component's failure for good.
+    const retryable = () =>
+      load().catch((error: unknown) => {
+        Lazy = lazy(retryable);
+        throw error;
+      });
+    let Lazy = lazy(retryable);
     const Loaded = (props: ScreenProps<any>) => (
       <Suspense fallback={<View style={styles.loading} />}>
         <Lazy {...props} />
