@@ -1,0 +1,48 @@
+import type { Request } from '@playwright/test';
+
+import { expect, openApp, saveScreenshot, SITE_URL, test } from './support/fixtures';
+
+const pathOf = (request: Request) => new URL(request.url()).pathname;
+const scripts = (requests: Request[]) => requests.filter((request) => request.resourceType() === 'script').map(pathOf);
+
+test.describe('start path', () => {
+  test('fonts come at once as small woff2 files, only the first screens\' scripts load, and nothing probes the network', async ({
+    page,
+    requests,
+  }) => {
+    await openApp(page);
+    const atTabs = [...requests.all];
+    await saveScreenshot(page, 'start-path-tabs');
+
+    // Every font is one of the web subsets, asked for before the first request to the site.
+    const fonts = atTabs.filter((request) => request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(pathOf(request)));
+    expect(fonts.map(pathOf).sort()).toEqual(
+      expect.arrayContaining(['/fonts/icons-material-community.woff2', '/fonts/icons-material.woff2', '/fonts/text-regular.woff2']),
+    );
+    for (const font of fonts) expect(pathOf(font)).toMatch(/^\/fonts\/[a-z-]+\.woff2$/);
+    const firstSiteRequest = atTabs.findIndex((request) => request.url().startsWith(SITE_URL));
+    expect(firstSiteRequest).toBeGreaterThan(-1);
+    for (const font of fonts) expect(atTabs.indexOf(font)).toBeLessThan(firstSiteRequest);
+
+    // Until the tabs show: the module runtime and the entry, not the lazy screens' chunks.
+    const started = scripts(atTabs);
+    expect(started).toHaveLength(2);
+    expect(started.every((script) => /\/(__expo-metro-runtime|index)-[0-9a-f-]+\.js$/.test(script))).toBe(true);
+
+    // The network check asks the platform once; nothing probes addresses for reachability.
+    await page.waitForTimeout(1500);
+    expect(requests.all.filter((request) => request.method() === 'HEAD').map((request) => request.url())).toEqual([]);
+
+    // The first lazy screen brings the chunk the lazy screens share, before its own.
+    const before = requests.all.length;
+    const poster = page.getByTestId('home-list').getByTestId(/^poster-/).first();
+    await poster.tap();
+    await expect(page.getByTestId('film-single')).toBeVisible();
+    const later = scripts(requests.all.slice(before));
+    const common = later.findIndex((script) => /\/__common-[0-9a-f]+\.js$/.test(script));
+    const screen = later.findIndex((script) => /\/FilmSingleScreen-[0-9a-f]+\.js$/.test(script));
+    expect(common).toBeGreaterThan(-1);
+    expect(screen).toBeGreaterThan(common);
+    await saveScreenshot(page, 'start-path-first-lazy-screen');
+  });
+});
