@@ -194,8 +194,15 @@ test.describe('weekly schedule', () => {
     const onlySlow = slowRows.filter((row) => !fastRows.some((other) => other.id === row.id));
     if (onlySlow.length > 0) await expect(schedule.getByTestId(`series-${onlySlow[0].id}`)).toHaveCount(0);
 
-    // The last days of the week: the strip is brought to its far end so they are in view.
-    await schedule.getByTestId('day-Thu').tap();
+    // The last days of the week: the strip is brought to its far end so they are in view. The strip
+    // starts at its start and Thursday is pressed where it lies, so only the app can bring it in.
+    const strip = schedule.getByTestId('day-strip');
+    await strip.evaluate((element) => (element.scrollLeft = 0));
+    await expect(schedule.getByTestId('day-Fri')).not.toBeInViewport();
+    await schedule.getByTestId('day-Thu').dispatchEvent('click');
+    await expect
+      .poll(() => strip.evaluate((element) => Math.abs(element.scrollLeft) >= element.scrollWidth - element.clientWidth - 1))
+      .toBe(true);
     await expect(schedule.getByTestId('day-Fri')).toBeInViewport();
     await expect(schedule.getByTestId('day-Thu')).toHaveAttribute('aria-selected', 'true');
     await expect(schedule.getByTestId(/^series-\d+$/).first()).toBeVisible();

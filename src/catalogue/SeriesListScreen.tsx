@@ -38,11 +38,17 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
   const [message, setMessage] = useState('');
   const loading = answered !== request;
   const strip = useRef<FlatList<(typeof DAYS)[number]>>(null);
-  const stripLaidOut = useRef(false);
+  // The strip's content and window widths; zero until laid out.
+  const stripSize = useRef({ content: 0, window: 0 });
   const latest = useRef(request);
 
+  // Offsets count from the strip's start (the right-hand edge), so its far end is content minus window.
+  // The list's own scrollToEnd is not used: it goes by cell positions, which right to left are mirrored.
   const scrollStrip = useCallback(() => {
-    if (LATE_DAYS.includes(day) && stripLaidOut.current) strip.current?.scrollToEnd({ animated: true });
+    const { content, window } = stripSize.current;
+    if (LATE_DAYS.includes(day) && content > 0 && window > 0) {
+      strip.current?.scrollToOffset({ offset: Math.max(0, content - window), animated: true });
+    }
   }, [day]);
 
   useEffect(() => {
@@ -90,6 +96,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
       <View>
         <FlatList
           ref={strip}
+          testID="day-strip"
           horizontal
           {...rtlHorizontalListProps}
           data={DAYS}
@@ -98,11 +105,15 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
           renderItem={renderDay}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
-          onContentSizeChange={() => {
-            if (!stripLaidOut.current) {
-              stripLaidOut.current = true;
-              scrollStrip();
-            }
+          onLayout={(event) => {
+            const first = stripSize.current.window === 0;
+            stripSize.current.window = event.nativeEvent.layout.width;
+            if (first) scrollStrip();
+          }}
+          onContentSizeChange={(width) => {
+            const first = stripSize.current.content === 0;
+            stripSize.current.content = width;
+            if (first) scrollStrip();
           }}
         />
       </View>
