@@ -30,7 +30,8 @@ export const fetchMoreFilmsByCat =
     try {
       dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYCAT, isLoadingMore: true });
       const result = await api.get(`postByCat/${encodeURIComponent(String(id))}`, { page });
-      if (pageHasItems(result.data)) {
+      // A failed call's body (an error page) is no page of titles: paging ends instead of asking again.
+      if (result.ok && pageHasItems(result.data)) {
         dispatch({
           type: ActionTypes.FETCH_MORE_FILMS_BYCAT,
           isLoading: false,
@@ -85,7 +86,8 @@ export const fetchMoreFilmsByGenre =
     try {
       dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYGENRE, isLoadingMore: true, data: [] });
       const result = await api.get(genrePath(id), { page, post_type: type });
-      if (pageHasItems(result.data)) {
+      // A failed call's body (an error page) is no page of titles: paging ends instead of asking again.
+      if (result.ok && pageHasItems(result.data)) {
         dispatch({
           type: ActionTypes.FETCH_MORE_FILMS_BYGENRE,
           isLoading: false,

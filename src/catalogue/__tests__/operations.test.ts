@@ -48,6 +48,7 @@ const furtherPages: [string, boolean, [number, string]][] = [
   ['an empty body', true, [200, '']],
   ['a list of nulls', false, [200, '[null,null]']],
   ['a server error with a refusal', true, [500, '{"code":"internal_error"}']],
+  ['a server error page in HTML', true, [500, '<html><body>Internal Server Error</body></html>']],
   ['a non-empty text', false, [200, '"end"']],
 ];
 
