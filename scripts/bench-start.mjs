@@ -36,6 +36,11 @@ async function series(browser, url, throttle, until, waitPoster) {
     tabs: pick((run) => (run.marks.tabs ? run.marks.tabs.painted - INTRO_WAIT_MS : null)),
     poster: pick((run) => run.marks.poster?.painted ?? null),
     script: pick((run) => run.scriptMs),
+    // What the tabs wait for after the home sections' answer: building the tab root and Home.
+    answerToTabs: pick((run) => {
+      const answer = run.timing.find((entry) => entry.name.includes('/mobile/v1/selectedCats'));
+      return answer && run.marks.tabs ? run.marks.tabs.painted - answer.end : null;
+    }),
     fonts: pick((run) => {
       const font = run.timing.find((entry) => /\.(ttf|woff2?|otf)(\?|$)/.test(entry.name));
       return font ? font.start : null;
@@ -64,6 +69,7 @@ async function main() {
       console.log(`\n${throttle}x CPU                          app        blank app`);
       console.log(`  first text painted          ${ms(own.text)}   ${ms(base.text)}   ratio ${(own.text / base.text).toFixed(2)}  goal ${goal.text} ms: ${verdict(own.text, goal.text)}`);
       console.log(`  five tabs painted - ${INTRO_WAIT_MS}    ${ms(own.tabs)}                       goal ${goal.tabs} ms: ${verdict(own.tabs, goal.tabs)}`);
+      console.log(`  sections answer -> tabs     ${ms(own.answerToTabs)}`);
       console.log(`  first poster painted        ${ms(own.poster)}`);
       console.log(`  script time until then      ${ms(own.script)}   ${ms(base.script)}`);
       console.log(`  first font requested at     ${ms(own.fonts)}`);
