@@ -1,12 +1,23 @@
 import type { BrowserContext, Page, Response } from '@playwright/test';
 
+import { settings } from '../app.config';
 import { expect, openApp, otpFor, SITE_URL, switchTab, test } from './support/fixtures';
 
 // After journeys that handle a password and a token, neither may sit anywhere a person or another
 // script can read it: the console, web storage, IndexedDB, cookies, or an address the app opened
 // (the purchase page alone carries the token, because the site's panel signs in with it).
 
-const FREE = { email: 'free@demo.ir', password: 'Free-Demo-1403' };
+/** A fresh account at the site, so the plans page shows (a bought plan stays bought for the run). */
+async function newAccount(page: Page): Promise<{ email: string; password: string }> {
+  const tag = Math.random().toString(36).slice(2, 8);
+  const account = { username: `secret_${tag}`, email: `secret.${tag}@example.ir`, password: `Pass-${tag}-1403` };
+  const response = await page.request.post(`${SITE_URL}/wp-json/mobile/v1/users/register`, {
+    headers: { 'X-API-KEY': settings.apiKey },
+    data: account,
+  });
+  expect(response.ok(), 'registration at the site').toBe(true);
+  return account;
+}
 
 /** Everything the context's pages printed and every address any of them showed. */
 function watch(context: BrowserContext) {
@@ -71,11 +82,12 @@ async function expectNoSecretInClear(page: Page, seen: ReturnType<typeof watch>,
 
 test('e-mail sign-in, a plan bought and a support ticket leave no password or token in clear', async ({ page, context }) => {
   const seen = watch(context);
+  const account = await newAccount(page);
   await openApp(page);
   await switchTab(page, 'پروفایل');
   await page.getByTestId('profile-sign-in').click();
-  await page.getByTestId('login-email').fill(FREE.email);
-  await page.getByTestId('login-password').fill(FREE.password);
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
   const signIn = page.waitForResponse((response) => response.url().endsWith('/jwt-auth/v1/token') && response.status() === 200);
   await page.getByTestId('login-submit').click();
   const token = await tokenOf(signIn);
@@ -107,7 +119,7 @@ test('e-mail sign-in, a plan bought and a support ticket leave no password or to
   await expect(page.getByTestId('profile-screen').or(page.getByTestId('tickets')).filter({ visible: true }).first()).toBeVisible({
     timeout: 30_000,
   });
-  await expectNoSecretInClear(page, seen, [FREE.password, token], token);
+  await expectNoSecretInClear(page, seen, [account.password, token], token);
 });
 
 test('code sign-in leaves neither the code nor the token in clear', async ({ page, context }) => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from './components/BusyOverlay';
 import { Field, FilledButton, Heading, LinkText, formStyles } from './components/FormParts';
@@ -84,7 +84,8 @@ export default function LoginScreen({ componentId }: PropsOf<'Login'>) {
               placeholder="رمز عبور را وارد کنید"
               secureTextEntry
               autoCapitalize="none"
-              autoComplete="password"
+              // Browsers know only "current-password"; Android's autofill knows "password".
+              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
               value={field.value}
               onChangeText={field.onChange}
               onBlur={field.onBlur}

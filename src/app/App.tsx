@@ -12,6 +12,7 @@ import { linking } from '../shell/navigation/linking';
 import { navigationRef } from '../shell/navigation/Navigation';
 import { toastHostMounted } from '../shell/toast';
 import { toastConfig } from '../shell/toastConfig';
+import { brand } from '../ui/brand';
 import { colors, fontSources } from '../ui/theme';
 
 const navigationTheme = {
@@ -20,6 +21,12 @@ const navigationTheme = {
 };
 
 /** The root component; each mount is one app launch. */
+// The browser tab says where the user is; screens with no title of their own (the tab roots, the
+// intro) would leave the page untitled, which screen readers announce as an empty page.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} | ${brand.name}` : brand.name),
+};
+
 export default function App() {
   const [{ registry }] = useState(onAppLaunched);
   const [fontsLoaded, fontError] = useFonts(fontSources);
@@ -32,7 +39,13 @@ export default function App() {
         <View style={styles.root} {...({ dir: 'rtl' } as object)}>
           <StatusBar style="light" />
           {ready ? (
-            <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme} linking={linking}>
+            <NavigationContainer
+              ref={navigationRef}
+              direction="rtl"
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
               <Layout registry={registry} />
             </NavigationContainer>
           ) : null}

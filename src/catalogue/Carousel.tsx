@@ -115,6 +115,7 @@ function SliderPage({
   return (
     <View style={[styles.page, { width }]} testID={testID}>
       <Image
+        accessibilityLabel=""
         source={picture ? { uri: picture } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -120,7 +120,7 @@ function GenreTile({ genre, width, height, delay, onPress }: TileProps) {
         testID={`genre-${genre.id}`}
         style={[styles.tile, { width, height }]}
       >
-        <Image source={picture ? { uri: picture } : null} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+        <Image accessibilityLabel="" source={picture ? { uri: picture } : null} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
         <View style={styles.tileShade} />
         <Text style={styles.tileTitle} weight="bold" numberOfLines={1}>
           {genre.title}

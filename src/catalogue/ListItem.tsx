@@ -42,6 +42,7 @@ function ListItemView({ item, componentId, numColumns, gapSize, ml }: Props) {
     >
       <View style={styles.frame}>
         <Image
+          accessibilityLabel=""
           source={item.poster ? { uri: item.poster } : null}
           style={styles.poster}
           contentFit="cover"

@@ -184,10 +184,11 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
 
   return (
     <View style={styles.header} testID="film-header">
-      <Image source={backdrop ? { uri: backdrop } : null} style={styles.backdrop} contentFit="cover" cachePolicy="memory-disk" />
+      <Image accessibilityLabel="" source={backdrop ? { uri: backdrop } : null} style={styles.backdrop} contentFit="cover" cachePolicy="memory-disk" />
       <LinearGradient colors={[colors.backdropShade, colors.sliderFade, colors.background]} style={styles.backdrop} />
       <View style={styles.headerRow}>
         <Image
+          accessibilityLabel=""
           source={header.poster ? { uri: header.poster } : null}
           style={styles.poster}
           contentFit="cover"
