@@ -24,6 +24,8 @@ type Props = {
 const ROW_GAP = 20;
 /** A row of the grid with the gap under it: every row has the same height, so nothing needs measuring. */
 const ROW_LENGTH = POSTER_HEIGHT + POSTER_NAME_SPACE + ROW_GAP;
+const INITIAL_ROWS = 5;
+const BATCH_ROWS = 2;
 const getItemLayout = (_: unknown, index: number) => ({ length: ROW_LENGTH, offset: GRID_GAP + index * ROW_LENGTH, index });
 
 /**
@@ -52,9 +54,10 @@ export function PosterGrid({ titles, componentId, onEndReached, refreshing = fal
       getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
-      initialNumToRender={grid.numColumns * 4}
-      maxToRenderPerBatch={grid.numColumns * 4}
-      windowSize={7}
+      // Counted in rows: a screen's worth first, then a few rows a batch.
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={BATCH_ROWS}
+      windowSize={5}
       removeClippedSubviews
       ListFooterComponent={footer}
       ListEmptyComponent={empty}

@@ -93,8 +93,24 @@ export function readWeeklyDay(value: unknown): { series: WeeklySeries[]; message
   return { series: readRecords(WEEKLY_SERIES, value), message: '' };
 }
 
-const catTitlesOf = lastRead(readTitleList);
-const genreTitlesOf = lastRead(readTitleList);
+/**
+ * Reads a paged list keeping one view per record: a page appended to the list leaves the records
+ * already read, and so their posters, as they were, instead of redrawing every poster per page.
+ */
+export function pagedTitleReader(): (value: unknown) => TitleSummary[] {
+  const views = new WeakMap<object, TitleSummary>();
+  return lastRead((value) =>
+    list(value, (entry) => {
+      if (!isRecord(entry)) return undefined;
+      let view = views.get(entry);
+      if (!view) views.set(entry, (view = readTitleSummary(entry)));
+      return view;
+    }),
+  );
+}
+
+const catTitlesOf = pagedTitleReader();
+const genreTitlesOf = pagedTitleReader();
 const watchlistOf = lastRead(readTitleList);
 const genresOf = lastRead(readGenres);
 

@@ -2,8 +2,8 @@
  * The search answers: the filter vocabulary of `searchTerms` and the result pages of `search`
  * (title summaries, read by the catalogue's reader).
  */
-import { readTitleList, type TitleSummary } from '../catalogue/answers';
-import { isRecord, lastRead, readRecords, type RawOf, type ViewOf } from '../state/read';
+import { pagedTitleReader, type TitleSummary } from '../catalogue/answers';
+import { isRecord, readRecords, type RawOf, type ViewOf } from '../state/read';
 import type { RootState } from '../state/store';
 
 /** One option of a filter: its key, the label shown and the value stored and sent. */
@@ -32,7 +32,7 @@ export function termName(terms: SearchTerms, list: TermList, slug: string): stri
   return terms[list].find((term) => term.term_slug === slug)?.term_name ?? '';
 }
 
-const resultsOf = lastRead(readTitleList);
+const resultsOf = pagedTitleReader();
 
 /** The search results held in `search`; none while a new search loads. */
 export const selectSearchResults = (state: RootState): TitleSummary[] => resultsOf(state.search.data);

@@ -9,6 +9,7 @@ import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { startServer } from '../../test/httpServer';
 import { memoryRecords } from '../../test/memoryRecords';
+import { pagedTitleReader } from '../answers';
 import FilmCatScreen from '../FilmCatScreen';
 import FilmGenreScreen from '../FilmGenreScreen';
 
@@ -189,5 +190,18 @@ describe('genre list', () => {
     reachEnd(lists[1]);
     await screen.findByText('عنوان 13');
     expect(screen.queryByText('عنوان 1')).toBeNull();
+  });
+});
+
+describe('the paged list reader', () => {
+  it('keeps the view of every title already read when a page is appended, and drops non-records', () => {
+    const read = pagedTitleReader();
+    const first = [{ id: 1, name: 'یک' }, null, { id: 2, name: 'دو' }];
+    const before = read(first);
+    const after = read([...first, 'x', { id: 3, name: 'سه' }]);
+    expect(after.map((title) => title.id)).toEqual(['1', '2', '3']);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(read({})).toEqual([]);
   });
 });
