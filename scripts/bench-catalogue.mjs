@@ -8,7 +8,7 @@
 //      it sends (goal: one).
 //
 // Usage: npm run bench:catalogue -- [--site-port 8080] [--web-port 8081] [--reuse] [--titles 1500]
-//          [--step 80] [--scale 2] [--key-delay 150]
+//          [--step 60] [--scale 2] [--key-delay 150]
 //   --reuse   drive a demo site (started with --archive N) and a web build already serving
 import path from 'node:path';
 
@@ -25,7 +25,7 @@ const WORD = 'Classic 12';
 const sitePort = Number(option('site-port', 8080));
 const webPort = Number(option('web-port', 8081));
 const titles = Number(option('titles', 1500));
-const step = Number(option('step', 80));
+const step = Number(option('step', 60));
 const scale = Number(option('scale', 2));
 const keyDelay = Number(option('key-delay', 150));
 const reuse = flag('reuse');
