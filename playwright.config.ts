@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -36,7 +37,8 @@ export default defineConfig({
   // Journeys in one file run in order on one worker; files run side by side. The site keeps its
   // in-memory state for the whole run, so a journey that changes it must not rely on another's.
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS) || 2,
+  // Half the cores, between 2 and 6: each worker drives its own Chromium beside the two servers.
+  workers: Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, Math.floor(os.cpus().length / 2))),
   forbidOnly: isCI,
   // No retries: a journey that passes only sometimes points at a real race, which a retry would hide.
   retries: 0,
