@@ -119,7 +119,14 @@ test.describe('search', () => {
       await page.waitForTimeout(400);
     }
     expect(pages()).toEqual(['1', '2', '3', '4', '5', '6']);
-    await expect(posters(page)).toHaveCount(50);
+    // The last title of the last page is drawn at the end of the grid.
+    const lastPage = await page.request.get(`${SITE_URL}/wp-json/mobile/v1/search`, {
+      headers: { 'X-API-KEY': settings.apiKey },
+      params: { from_year: '1991', to_year: '1991', page: 5 },
+    });
+    const last = ((await lastPage.json()) as { id: number }[]).at(-1)!;
+    await results(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await expect(results(page).getByTestId(`poster-${last.id}`)).toBeVisible();
     for (let fling = 0; fling < 3; fling += 1) {
       await results(page).evaluate((list) => (list.scrollTop = 0));
       await results(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
