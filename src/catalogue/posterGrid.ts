@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { useWindowDimensions } from 'react-native';
+
+import { isTablet } from '../platform/device';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -33,7 +34,7 @@ export function listItemWidth(
 export const orientationOf = (width: number, height: number): Orientation =>
   width > height ? 'landscape' : 'portrait';
 
-export const isTabletDevice = () => Device.deviceType === Device.DeviceType.TABLET;
+export const isTabletDevice = isTablet;
 
 /** The window's orientation; redraws its user when the device turns. */
 export function useOrientation(): Orientation {
