@@ -1,10 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { queryClient } from './queryClient';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { AppStore } from '../state/store';
 import { ThemeProvider } from '../ui/ThemeProvider';
@@ -29,7 +27,7 @@ function SheetHost({ children }: { children: ReactNode }) {
 }
 
 export type WrapOptions = {
-  /** Place the bottom-sheet host (with gesture handling) around the screen. */
+  /** Place the query cache, gesture handling and the bottom-sheet host around the screen. */
   sheetHost?: boolean;
   /** A top-bar widget: when it fails it draws nothing rather than a message. */
   widget?: boolean;
@@ -37,7 +35,7 @@ export type WrapOptions = {
   name?: string;
 };
 
-/** Places what surrounds every registered screen: query cache, store, sheet host, theme holder, controls theme. */
+/** Places what surrounds every registered screen: store, lazy screens' host, theme holder, controls theme. */
 export function WrapScreen<P extends object>(
   Screen: ComponentType<P>,
   store: AppStore,
@@ -46,19 +44,17 @@ export function WrapScreen<P extends object>(
   const Host = sheetHost ? SheetHost : Fragment;
   function Wrapped(props: P) {
     return (
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>
-          <Host>
-            <ThemeProvider>
-              <PaperProvider theme={controlsTheme}>
-                <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
-                  <Screen {...props} />
-                </ScreenErrorBoundary>
-              </PaperProvider>
-            </ThemeProvider>
-          </Host>
-        </Provider>
-      </QueryClientProvider>
+      <Provider store={store}>
+        <Host>
+          <ThemeProvider>
+            <PaperProvider theme={controlsTheme}>
+              <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
+                <Screen {...props} />
+              </ScreenErrorBoundary>
+            </PaperProvider>
+          </ThemeProvider>
+        </Host>
+      </Provider>
     );
   }
   Wrapped.displayName = `Wrapped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

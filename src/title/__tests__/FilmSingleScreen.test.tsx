@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { SecureRecordStore } from '../../platform/secureStore.types';
@@ -73,7 +74,12 @@ function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unk
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: config });
   if (user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, isLoggedIn: true, data: user });
   const Screen = WrapScreen(FilmSingleScreen, store);
-  const view = render(<Screen componentId="Component9" {...params} />);
+  // In the app the query cache comes with the lazy screens' host.
+  const view = render(
+    <QueryClientProvider client={queryClient}>
+      <Screen componentId="Component9" {...params} />
+    </QueryClientProvider>,
+  );
   return { store, view };
 }
 
