@@ -125,6 +125,9 @@ function rebuiltStack(stack: LinkState, tab: TabName): LinkState {
  * lies under a modal is shown instead.
  */
 export function tabRootFromPath(path: string): LinkState | undefined {
+  // The plain address, read at every start: the parser's first call builds its whole table of
+  // routes (tens of ms on a slow phone), and its answer here is always the plain tab root.
+  if (/^\/?([?#]|$)/.test(path)) return undefined;
   let parsed: LinkState | undefined;
   try {
     parsed = getStateFromPath(path, config) as LinkState | undefined;

@@ -42,6 +42,8 @@ describe('an address read back into a tab root', () => {
 
   it.each([
     ['the home tab itself', '/'],
+    ['the home tab with a query', '/?from=share#top'],
+    ['an empty address', ''],
     ['a required parameter missing', '/list?cat_name=x'],
     ['a player address, whose values an address cannot hold', '/play?trailer=x'],
     ['a modal, shown over the plain tab root', '/modal/login'],
