@@ -1,19 +1,10 @@
 import { create, type ApisauceInstance, type ApiResponse } from 'apisauce';
 
+import { base_url } from './addresses';
 import { settings } from './settings';
 
-export const base_url = settings.baseUrl;
+export { base_url, buyVipUrl, urls } from './addresses';
 export const api_key = settings.apiKey;
-
-export const urls = {
-  dynamicUrl: settings.dynamicUrl,
-  home: base_url,
-  buyVipUrl: `${base_url}/panel/?action=vip`,
-  help: `${base_url}/help`,
-  rules: `${base_url}/rules`,
-  support: `${base_url}/support`,
-};
-export const buyVipUrl = urls.buyVipUrl;
 
 export { appInfo } from './appInfo';
 

@@ -1,4 +1,7 @@
-import { base_url, pointClientsAt, urls } from './endpoints';
+// Addresses come from their own module: the HTTP clients (and their library) load only once an
+// address is chosen, after the first paint.
+import { base_url, urls } from './addresses';
+import { pointClientsAt } from './endpoints';
 import { showToast } from './toast';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
