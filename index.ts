@@ -2,9 +2,9 @@ import './src/platform/rtl';
 
 import { registerRootComponent } from 'expo';
 
-import { handleBackgroundMessages } from './src/platform/pushBackground';
 import App from './src/app/App';
+import { handleBackgroundMessages } from './src/platform/pushBackground';
+
 // Before the root component: a message that starts a stopped Android app finds its handler here.
 handleBackgroundMessages();
-
 registerRootComponent(App);
