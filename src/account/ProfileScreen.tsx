@@ -14,10 +14,11 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 import { useTheme } from '../ui/ThemeProvider';
 import { usePressThrottle } from '../ui/usePressThrottle';
 
-const MENU_GREY = '#3b3b49';
+const MENU_GREY = colors.divider;
 
 type MenuEntry = { key: string; text: string; icon: string; onPress: () => void };
 
@@ -146,10 +147,10 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1c1c22' },
+  page: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: 20, paddingBottom: 24 },
   identity: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#101014' },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.bar },
   editButton: {
     position: 'absolute',
     bottom: 0,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -169,10 +170,10 @@ const styles = StyleSheet.create({
   invite: { fontSize: 14, lineHeight: 26, textAlign: 'center' },
   twoButtons: { flexDirection: 'row', marginTop: 16, gap: 12 },
   grow: { flex: 1 },
-  whiteButton: { backgroundColor: '#fff', borderRadius: 4, height: 40, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  whiteButton: { backgroundColor: colors.text, borderRadius: 4, height: 40, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   whiteButtonText: { fontSize: 14 },
-  outlineButton: { borderColor: '#fff', borderWidth: 1, borderRadius: 4, height: 40, alignItems: 'center', justifyContent: 'center' },
-  outlineButtonText: { fontSize: 14, color: '#fff' },
+  outlineButton: { borderColor: colors.text, borderWidth: 1, borderRadius: 4, height: 40, alignItems: 'center', justifyContent: 'center' },
+  outlineButtonText: { fontSize: 14, color: colors.text },
   menu: { paddingHorizontal: 20, paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   entryText: { fontSize: 14, marginStart: 12 },

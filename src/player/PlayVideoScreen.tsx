@@ -236,6 +236,6 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
   loading: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -18 },
 });

@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { formatTime } from './playback';
 import { SeekBar } from './SeekBar';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -115,7 +116,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#00000091', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.videoScrim, justifyContent: 'center' },
   // Left to right regardless of layout direction: back 10 on the left, forward 10 on the right.
   centre: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignItems: 'center', gap: 40 },
   round: { padding: 4 },

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.card, borderRadius: 6, maxWidth: 480, width: '90%', alignSelf: 'center' },
   title: { fontSize: 15, lineHeight: 26, color: colors.text },
   menuTitle: { paddingHorizontal: 24, paddingBottom: 8 },
-  scrollArea: { paddingHorizontal: 0, maxHeight: 260, borderColor: '#3a3a44' },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 260, borderColor: colors.menuLine },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 2 },
   itemText: { fontSize: 14, marginStart: 8 },
   actions: { gap: 16, paddingHorizontal: 16, paddingBottom: 12 },

@@ -15,6 +15,7 @@ import Video, {
 
 import { SUBTITLES_OFF } from './menus';
 import type { PlayerViewComponent } from './PlayerView.types';
+import { colors } from '../ui/theme';
 
 const bufferConfig = {
   minBufferMs: 15000,
@@ -125,5 +126,5 @@ export const PlayerView: PlayerViewComponent = ({
 };
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000' },
+  container: { flex: 1, backgroundColor: colors.black },
 });

@@ -8,6 +8,7 @@ import type { PlayerViewComponent, PlayerViewProps } from './PlayerView.types';
 import { srtToVtt } from './srt';
 import { log } from '../platform/log';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 const SIDE_LOADED = 'data-side-loaded';
 
@@ -262,16 +263,16 @@ function applyVideoTrack(player: HlsPlayer, props: PlayerViewProps): void {
   if (player.currentLevel !== level || level === -1) player.currentLevel = level;
 }
 
-const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' } as const;
+const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: colors.black } as const;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000' },
+  container: { flex: 1, backgroundColor: colors.black },
   cueBox: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center', paddingHorizontal: 16 },
   cue: {
     fontSize: 18,
     textAlign: 'center',
-    color: '#fff',
-    textShadowColor: '#000',
+    color: colors.text,
+    textShadowColor: colors.black,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },

@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   hitArea: { flex: 1, height: 32, justifyContent: 'center', direction: 'ltr' },
   row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   played: { height: 3, backgroundColor: colors.accent },
-  rest: { height: 3, backgroundColor: '#fff' },
+  rest: { height: 3, backgroundColor: colors.text },
   thumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },
 });

@@ -63,6 +63,16 @@ export const colors = {
   statusWaiting: '#ffad49',
   statusDone: '#07c462',
   statusRefused: '#ff4949',
+  /** Dividers and the menu's icons on the profile and sign-in screens. */
+  divider: '#3b3b49',
+  /** The page dimmed under the busy indicator. */
+  busyScrim: '#1c1c22ad',
+  /** A form field whose value breaks its rule, and the rule's message. */
+  fieldInvalid: '#e53950',
+  fieldError: '#ff5a6e',
+  /** The player's controls over the picture, and the lines of its menus. */
+  videoScrim: '#00000091',
+  menuLine: '#3a3a44',
 } as const;
 
 /** Family names the screens use; the shipped files are Vazirmatn (OFL). */

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../ui/theme';
+
 /** Covers the whole screen while a sign-in is under way and takes every touch on the form beneath. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
@@ -16,9 +18,9 @@ const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,
-    backgroundColor: '#1c1c22ad',
+    backgroundColor: colors.busyScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 120, height: 120, borderRadius: 6, backgroundColor: '#101014', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 120, height: 120, borderRadius: 6, backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center' },
 });

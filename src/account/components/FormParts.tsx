@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.card,
   },
-  inputInvalid: { borderColor: '#e53950' },
-  error: { color: '#ff5a6e', fontSize: 12, marginTop: 4 },
+  inputInvalid: { borderColor: colors.fieldInvalid },
+  error: { color: colors.fieldError, fontSize: 12, marginTop: 4 },
   button: { height: 46, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 8, paddingHorizontal: 16 },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colors.text, fontSize: 15 },
   link: { fontSize: 14 },
 });

@@ -48,9 +48,9 @@ export function TermsNotice() {
 const styles = StyleSheet.create({
   alt: { marginTop: 22 },
   divider: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#3b3b49' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   or: { marginHorizontal: 12, color: colors.muted, fontSize: 13 },
   centre: { alignItems: 'center', marginTop: 12 },
-  terms: { marginTop: 24, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3b3b49' },
+  terms: { marginTop: 24, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   termsText: { textAlign: 'center', fontSize: 12, lineHeight: 22, color: colors.muted },
 });
