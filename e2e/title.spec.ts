@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { expect, openApp, saveScreenshot, SITE_URL, test, type RequestLog } from './support/fixtures';
+import { expect, openApp, saveScreenshot, SITE_URL, tab, test, type RequestLog } from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
 // Demo titles (server/src/catalogue-data.ts): 2 is a free dubbed film, 1 the paid flagship film with
@@ -114,6 +114,8 @@ test.describe('title screen', () => {
     await alertButton(page, 'ورود').tap();
     const signIn = page.getByTestId('login-screen').or(page.getByTestId('placeholder-Login')).first();
     await expect(signIn).toBeVisible();
+    // Pushed over the title screen, the sign-in screen keeps the tab bar hidden too.
+    await expect(tab(page, 'خانه')).toBeHidden();
     await page.getByRole('link', { name: /(back|بازگشت)$/ }).filter({ visible: true }).tap();
     await expect(titleScreen(page).getByTestId('film-header')).toBeVisible();
 

@@ -35,11 +35,12 @@ export const staticOptions: Partial<Record<ScreenName, StaticOptions>> = {
   TicketDetailScreen: { title: '', ...hiddenTabBar },
   NotificationsScreen: { title: 'اعلانات', ...hiddenTabBar },
   EditProfile: { title: 'ویرایش اطلاعات کاربری' },
-  Login: transparent,
-  Register: transparent,
-  ForgetPassword: transparent,
-  MobileAuth: transparent,
-  MobileAuthVerify: transparent,
+  // The sign-in screens are modal roots, or pushed over the title screen, which hides the tab bar.
+  Login: { ...transparent, ...hiddenTabBar },
+  Register: { ...transparent, ...hiddenTabBar },
+  ForgetPassword: { ...transparent, ...hiddenTabBar },
+  MobileAuth: { ...transparent, ...hiddenTabBar },
+  MobileAuthVerify: { ...transparent, ...hiddenTabBar },
   BuySub: transparent,
   PlayVideo: { headerHidden: true, ...hiddenTabBar, statusBar: { hidden: true, style: 'light' } },
 };
