@@ -10,12 +10,10 @@
 // Usage: npm run bench:catalogue -- [--site-port 8080] [--web-port 8081] [--reuse] [--titles 1500]
 //          [--step 60] [--scale 2] [--key-delay 150]
 //   --reuse   drive a demo site (started with --archive N) and a web build already serving
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { frameLine, ms, recordLongFrames, restingCoverage, scrollAndMeasure } from './bench-lists.mjs';
-import { chromiumLaunchOptions, flag, option, startServer, stopServers } from './bench-support.mjs';
+import { chromiumLaunchOptions, flag, option, phoneContext, runMain, startAppServers, throttleCpu } from './bench-support.mjs';
 
 const FRAME_GOAL_MS = 50;
 const CPU_THROTTLE = 4;
@@ -29,9 +27,6 @@ const step = Number(option('step', 60));
 const scale = Number(option('scale', 2));
 const keyDelay = Number(option('key-delay', 150));
 const reuse = flag('reuse');
-const siteUrl = `http://127.0.0.1:${sitePort}`;
-const appUrl = `http://127.0.0.1:${webPort}`;
-const webDir = sitePort === 8080 ? 'dist/web' : `dist/web-${sitePort}`;
 const GRID = '[data-testid="genre-list"]';
 
 /** The JS heap in use after a full collection, in MB. */
@@ -42,26 +37,12 @@ async function heapMb(cdp) {
 }
 
 async function main() {
-  if (!reuse) {
-    console.log(`Starting the demo site on ${siteUrl} (an archive of ${titles} titles) and the web build on ${appUrl}...`);
-    await startServer(
-      'demo site',
-      'npm',
-      ['run', 'site', '--', '--port', String(sitePort), '--memory', '--quiet', '--archive', String(titles)],
-      `${siteUrl}/base-url.txt`,
-    );
-    await startServer(
-      'web build',
-      process.execPath,
-      [path.join('scripts', 'serve-static.mjs'), '--dir', webDir, '--port', String(webPort), '--build-if-stale'],
-      appUrl,
-      { env: { APP_BASE_URL: siteUrl, APP_DYNAMIC_URL: `${siteUrl}/base-url.txt` } },
-    );
-  }
+  if (!reuse) console.log(`Starting the demo site on ${sitePort} (an archive of ${titles} titles) and the web build on ${webPort}...`);
+  const { appUrl } = await startAppServers(sitePort, webPort, { siteArgs: ['--archive', String(titles)], reuse });
 
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    const context = await phoneContext(browser, { deviceScaleFactor: scale });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript(recordLongFrames);
@@ -91,7 +72,7 @@ async function main() {
     const restingTop = await page.evaluate(restingCoverage, GRID);
     const before = await heapMb(cdp);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await throttleCpu(cdp, CPU_THROTTLE);
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.__frames.length = 0));
     const intervals = [];
@@ -110,7 +91,7 @@ async function main() {
       from: started,
       to: finished,
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(cdp, 1);
     await page.waitForTimeout(1500);
     // At the end the last row is short, so compare the rows in view with what the window can hold.
     const restingEnd = await page.evaluate((selector) => {
@@ -156,9 +137,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => stopServers());
+runMain(main);

@@ -7,16 +7,13 @@
 //          [--scroll-seconds 6] [--step 60] [--scale 2]
 //   --reuse   drive a demo site (started with --grid-titles N) and a web build already serving
 // The web export is served from dist/web, or dist/web-PORT for another site port, rebuilt when stale.
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { blankFigures, frameLine, ms, recordLongFrames, restingCoverage, scrollAndMeasure } from './bench-lists.mjs';
-import { chromiumLaunchOptions, flag, option, startServer, stopServers } from './bench-support.mjs';
+import { DEMO_API_KEY, chromiumLaunchOptions, flag, option, phoneContext, runMain, startAppServers, throttleCpu } from './bench-support.mjs';
 
 const FRAME_GOAL_MS = 50;
 const CPU_THROTTLE = 4;
-const API_KEY = process.env.APP_API_KEY || '3c1e9d07b5a8f624e0d7c39b1a5f8e26';
 
 const sitePort = Number(option('site-port', 8080));
 const webPort = Number(option('web-port', 8081));
@@ -25,9 +22,6 @@ const scrollSeconds = Number(option('scroll-seconds', 6));
 const step = Number(option('step', 60));
 const scale = Number(option('scale', 2));
 const reuse = flag('reuse');
-const siteUrl = `http://127.0.0.1:${sitePort}`;
-const appUrl = `http://127.0.0.1:${webPort}`;
-const webDir = sitePort === 8080 ? 'dist/web' : `dist/web-${sitePort}`;
 
 /** Marks when the grid first shows, and the paint after it. */
 function instrument() {
@@ -42,29 +36,15 @@ function instrument() {
 }
 
 async function main() {
-  if (!reuse) {
-    console.log(`Starting the demo site on ${siteUrl} (${titles} titles per category) and the web build on ${appUrl}...`);
-    await startServer(
-      'demo site',
-      'npm',
-      ['run', 'site', '--', '--port', String(sitePort), '--memory', '--quiet', '--grid-titles', String(titles)],
-      `${siteUrl}/base-url.txt`,
-    );
-    await startServer(
-      'web build',
-      process.execPath,
-      [path.join('scripts', 'serve-static.mjs'), '--dir', webDir, '--port', String(webPort), '--build-if-stale'],
-      appUrl,
-      { env: { APP_BASE_URL: siteUrl, APP_DYNAMIC_URL: `${siteUrl}/base-url.txt` } },
-    );
-  }
-  const sections = await (await fetch(`${siteUrl}/wp-json/mobile/v1/selectedCats`, { headers: { 'X-API-KEY': API_KEY } })).json();
+  if (!reuse) console.log(`Starting the demo site on ${sitePort} (${titles} titles per category) and the web build on ${webPort}...`);
+  const { siteUrl, appUrl } = await startAppServers(sitePort, webPort, { siteArgs: ['--grid-titles', String(titles)], reuse });
+  const sections = await (await fetch(`${siteUrl}/wp-json/mobile/v1/selectedCats`, { headers: { 'X-API-KEY': DEMO_API_KEY } })).json();
   const section = sections.find((s) => s.post_type === 'all' && s.genre === 'all');
   if (!section) throw new Error('the demo site has no all/all home section to open a category from');
 
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    const context = await phoneContext(browser, { deviceScaleFactor: scale });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript(recordLongFrames);
@@ -84,7 +64,7 @@ async function main() {
     await page.waitForTimeout(1000);
     const resting = await page.evaluate(restingCoverage, '[data-testid="cat-grid"]');
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await throttleCpu(cdp, CPU_THROTTLE);
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.__frames.length = 0));
     const timed = await page.evaluate(scrollAndMeasure, { selector: '[data-testid="cat-grid"]', axis: 'y', step, seconds: scrollSeconds });
@@ -97,7 +77,7 @@ async function main() {
       sampleCells: true,
       fromStart: true,
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(cdp, 1);
 
     const blank = blankFigures(sampled.covers, resting);
     console.log('');
@@ -113,9 +93,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => stopServers());
+runMain(main);

@@ -13,93 +13,31 @@
 // The web export (npm run build:web) is served from dist/web, or dist/web-PORT for another site port;
 // it is rebuilt first when stale. Chromium: CHROMIUM_PATH or Debian's chromium on PATH.
 import { Buffer } from 'node:buffer';
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { blankFigures, restingCoverage, sampleCoverage, scrollAndMeasure } from './bench-lists.mjs';
+import { blankFigures, ms, percentile, recordLongFrames, restingCoverage, sampleCoverage, scrollAndMeasure } from './bench-lists.mjs';
+import { DEMO_API_KEY, chromiumLaunchOptions, flag, option, phoneContext, runMain, startAppServers, throttleCpu, verdict } from './bench-support.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SECTIONS = 50;
 const SECTION_SIZE = 30;
 const PAINT_GOAL_MS = 200;
 const FRAME_GOAL_MS = 50;
 const CPU_THROTTLE = 4;
-// The demo site's key, as app.config.ts has it by default.
-const API_KEY = process.env.APP_API_KEY || '3c1e9d07b5a8f624e0d7c39b1a5f8e26';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const sitePort = Number(option('site-port', 8080));
 const webPort = Number(option('web-port', 8081));
 const refreshes = Number(option('refreshes', 3));
 const scrollSeconds = Number(option('scroll-seconds', 6));
 const scale = Number(option('scale', 2));
-const reuse = process.argv.includes('--reuse');
+const reuse = flag('reuse');
 const flingDistance = Number(option('fling-distance', 300));
 const FLING_MOVES = 4;
 const FLING_SWIPES = 4;
-const siteUrl = `http://127.0.0.1:${sitePort}`;
-const appUrl = `http://127.0.0.1:${webPort}`;
-const webDir = sitePort === 8080 ? 'dist/web' : `dist/web-${sitePort}`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  console.error('No Chromium found: install it with "apt-get install -y chromium" or set CHROMIUM_PATH.');
-  process.exit(1);
-}
 
-const children = [];
-
-/** Starts a server in its own process group and waits until `url` answers. */
-async function startServer(name, command, args, url, env = {}, timeoutMs = 300_000) {
-  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
-  children.push(child);
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${name} exited (${child.exitCode}):\n${stderr}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${name} did not answer at ${url} within ${timeoutMs / 1000} s:\n${stderr}`);
-}
-
-function stopServers() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopServers);
-process.on('SIGINT', () => process.exit(130));
-
-// Runs in the page before the app: marks when the home list first shows and after that frame is painted,
-// and keeps long animation frames.
+// Runs in the page before the app: marks when the home list first shows and after that frame is painted.
 function instrument() {
-  const bench = (window.__bench = { shows: [], longFrames: [] });
+  const bench = (window.__bench = { shows: [] });
   let shown = false;
   const check = () => {
     const present = document.querySelector('[data-testid="home-list"]') !== null;
@@ -111,18 +49,6 @@ function instrument() {
     shown = present;
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        // Script time is what the frame spent in tasks and callbacks; the rest is style, layout and paint.
-        const script = (entry.scripts ?? []).reduce((sum, run) => sum + run.duration, 0);
-        const rendering = entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0;
-        bench.longFrames.push({ start: entry.startTime, duration: entry.duration, script, rendering });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    // older Chromium: only the frame intervals are measured
-  }
 }
 
 /** Times from the n-th home-sections answer to the home list's paint that followed it. */
@@ -151,69 +77,24 @@ async function pullToRefresh(cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Scrolls the home list down by a steady step each frame and records every frame's length. */
-function scrollAndTime(seconds) {
-  return new Promise((resolve) => {
-    const named = document.querySelector('[data-testid="home-list"]');
-    const list = named.scrollHeight > named.clientHeight ? named : [...named.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) ?? named;
-    const intervals = [];
-    const started = performance.now();
-    let last = started;
-    const step = (now) => {
-      intervals.push(now - last);
-      last = now;
-      list.scrollTop += 40;
-      if (now - started < seconds * 1000) requestAnimationFrame(step);
-      else resolve({ intervals: intervals.slice(1), scrolled: list.scrollTop, height: list.scrollHeight, started, ended: now });
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(step);
-    });
-  });
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-const ms = (value) => `${value.toFixed(1)} ms`;
-const verdict = (ok) => (ok ? 'ok' : 'OVER GOAL');
 
 async function main() {
-  const executablePath = chromiumPath();
-  if (!reuse) {
-    console.log(`Starting the demo site on ${siteUrl} (${SECTIONS} sections of ${SECTION_SIZE}) and the web build on ${appUrl}...`);
-    await startServer(
-      'demo site',
-      'npm',
-      ['run', 'site', '--', '--port', String(sitePort), '--memory', '--quiet', '--home-sections', String(SECTIONS), '--home-section-size', String(SECTION_SIZE)],
-      `${siteUrl}/base-url.txt`,
-    );
-    await startServer(
-      'web build',
-      'node',
-      [path.join('scripts', 'serve-static.mjs'), '--dir', webDir, '--port', String(webPort), '--build-if-stale'],
-      appUrl,
-      { APP_BASE_URL: siteUrl, APP_DYNAMIC_URL: `${siteUrl}/base-url.txt` },
-    );
-  }
+  if (!reuse) console.log(`Starting the demo site on ${sitePort} (${SECTIONS} sections of ${SECTION_SIZE}) and the web build on ${webPort}...`);
+  const siteArgs = ['--home-sections', String(SECTIONS), '--home-section-size', String(SECTION_SIZE)];
+  const { siteUrl, appUrl } = await startAppServers(sitePort, webPort, { siteArgs, reuse });
 
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    const context = await phoneContext(browser, { deviceScaleFactor: scale });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.addInitScript(recordLongFrames);
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
 
     await page.goto(appUrl);
     const startup = await paintAfterAnswer(page, 1);
-    const answer = await fetch(`${siteUrl}/wp-json/mobile/v1/selectedCats`, { headers: { 'X-API-KEY': API_KEY } });
+    const answer = await fetch(`${siteUrl}/wp-json/mobile/v1/selectedCats`, { headers: { 'X-API-KEY': DEMO_API_KEY } });
     const answerText = answer.ok ? await answer.text() : '[]';
     const answerBytes = Buffer.byteLength(answerText);
     const sectionCount = JSON.parse(answerText).length;
@@ -234,13 +115,13 @@ async function main() {
 
     await page.evaluate(() => {
       document.querySelector('[data-testid="home-list"]').scrollTop = 0;
-      window.__bench.longFrames.length = 0;
+      window.__frames.length = 0;
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await throttleCpu(cdp, CPU_THROTTLE);
     await page.waitForTimeout(500);
-    const scroll = await page.evaluate(scrollAndTime, scrollSeconds);
+    const scroll = await page.evaluate(scrollAndMeasure, { selector: '[data-testid="home-list"]', axis: 'y', step: 40, seconds: scrollSeconds });
     const longFrames = await page.evaluate(
-      ({ started, ended }) => window.__bench.longFrames.filter((frame) => frame.start >= started && frame.start <= ended),
+      ({ started, ended }) => window.__frames.filter((frame) => frame.start >= started && frame.start <= ended),
       scroll,
     );
     // A fling along the first row: four quick finger swipes, one after the other.
@@ -261,7 +142,7 @@ async function main() {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
     const fling = await sampling;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(cdp, 1);
     const flingBlank = blankFigures(fling.covers, rowResting);
 
     const paints = [startup, ...refreshed].map((run) => run.answerToPaint);
@@ -302,7 +183,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-}).finally(() => stopServers());
+runMain(main);

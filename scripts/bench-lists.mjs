@@ -62,7 +62,7 @@ export async function scrollAndMeasure({ selector, axis, step, seconds, sampleCe
       if (moving && axis === 'x') list.scrollLeft -= step;
       else if (moving) list.scrollTop += step;
       if (now - started < (seconds + settleSeconds) * 1000) requestAnimationFrame(frame);
-      else resolve({ intervals: intervals.slice(1), covers, started, ended: now, scrolled: axis === 'x' ? -list.scrollLeft : list.scrollTop });
+      else resolve({ intervals: intervals.slice(1), covers, started, ended: now, scrolled: axis === 'x' ? -list.scrollLeft : list.scrollTop, height: list.scrollHeight });
     };
     requestAnimationFrame((now) => {
       last = now;

@@ -1,4 +1,5 @@
 // What the start benches run inside the page and how they drive one fresh start.
+import { phoneContext, throttleCpu } from './bench-support.mjs';
 
 /**
  * Runs in the page before the app. Marks, in ms since navigation started, when the first visible text,
@@ -81,7 +82,7 @@ export function instrument() {
  * main thread's script time up to then, and the requests made before it.
  */
 export async function measureStart(browser, url, { throttle = 1, until = 'tabs', waitPoster = false, timeout = 120_000 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fa-IR', serviceWorkers: 'block' });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const errors = [];
@@ -91,7 +92,7 @@ export async function measureStart(browser, url, { throttle = 1, until = 'tabs',
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (throttle !== 1) await throttleCpu(cdp, throttle);
     const started = Date.now();
     await page.goto(url);
     await page.waitForFunction((key) => window.__start[key] !== null, until, { timeout, polling: 50 });

@@ -10,7 +10,7 @@
 import { chromium } from '@playwright/test';
 
 import { measureStart } from './bench-start-page.mjs';
-import { chromiumLaunchOptions, createBlankApp, median, option, startAppServers, startBlankWeb, stopServers } from './bench-support.mjs';
+import { chromiumLaunchOptions, createBlankApp, median, option, runMain, startAppServers, startBlankWeb } from './bench-support.mjs';
 
 const INTRO_WAIT_MS = 2000;
 const sitePort = Number(option('site-port', 8090));
@@ -80,9 +80,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => stopServers());
+runMain(main);

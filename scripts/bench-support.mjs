@@ -1,5 +1,5 @@
-// Shared by the start-up and bundle benches: Chromium, child servers, the blank comparison app
-// and file sizes.
+// Shared by the benches: options, Chromium and a phone-sized page, the demo site and the web build
+// as child servers, CPU throttling, the blank comparison app and file sizes.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -30,13 +30,36 @@ export function chromiumPath() {
   process.exit(1);
 }
 
-/** The flags playwright.config.ts uses for Debian's Chromium. */
-export function chromiumLaunchOptions() {
+/** The flags playwright.config.ts uses for Debian's Chromium, plus any a bench adds. */
+export function chromiumLaunchOptions(extraArgs = []) {
   return {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
     chromiumSandbox: process.getuid?.() !== 0,
   };
+}
+
+/** A browser context like a phone held upright: 360x800 at scale 2, touch, Persian locale. */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fa-IR', ...options });
+}
+
+/** Slows the page's CPU by `rate` (1 turns it off). */
+export const throttleCpu = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+// The demo site's key, as app.config.ts has it by default.
+export const DEMO_API_KEY = process.env.APP_API_KEY || '3c1e9d07b5a8f624e0d7c39b1a5f8e26';
+
+export const verdict = (ok) => (ok ? 'ok' : 'OVER GOAL');
+
+/** Runs a bench's main, reports its failure in the exit code and stops the servers it started. */
+export function runMain(main) {
+  main()
+    .catch((error) => {
+      console.error(error);
+      process.exitCode = 1;
+    })
+    .finally(() => stopServers());
 }
 
 const children = [];
@@ -157,11 +180,16 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Starts the demo site and the app's web export (rebuilt when stale) for that site's address. */
-export async function startAppServers(sitePort, webPort) {
+/**
+ * Starts the demo site (with `siteArgs` added to its command line) and the app's web export (rebuilt
+ * when stale) for that site's address. With `reuse`, both are taken to be serving on the two ports.
+ */
+export async function startAppServers(sitePort, webPort, { siteArgs = [], reuse = false } = {}) {
   const siteUrl = `http://127.0.0.1:${sitePort}`;
   const webDir = sitePort === 8080 ? 'dist/web' : `dist/web-${sitePort}`;
-  await startServer('demo site', 'npm', ['run', 'site', '--', '--port', String(sitePort), '--memory', '--quiet'], `${siteUrl}/base-url.txt`);
+  const servers = { siteUrl, appUrl: `http://127.0.0.1:${webPort}`, webDir: path.join(ROOT, webDir) };
+  if (reuse) return servers;
+  await startServer('demo site', 'npm', ['run', 'site', '--', '--port', String(sitePort), '--memory', '--quiet', ...siteArgs], `${siteUrl}/base-url.txt`);
   await startServer(
     'web build',
     process.execPath,
@@ -169,7 +197,7 @@ export async function startAppServers(sitePort, webPort) {
     `http://127.0.0.1:${webPort}`,
     { env: { APP_BASE_URL: siteUrl, APP_DYNAMIC_URL: `${siteUrl}/base-url.txt` } },
   );
-  return { siteUrl, appUrl: `http://127.0.0.1:${webPort}`, webDir: path.join(ROOT, webDir) };
+  return servers;
 }
 
 /** Builds the blank app's web export and serves it. */

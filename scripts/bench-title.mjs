@@ -22,7 +22,7 @@
 // The web export lives in dist/web-SITEPORT and is rebuilt when older than the sources.
 import { chromium } from '@playwright/test';
 
-import { chromiumLaunchOptions, flag, median, option, startAppServers, stopServers } from './bench-support.mjs';
+import { chromiumLaunchOptions, flag, median, option, phoneContext, runMain, startAppServers, throttleCpu } from './bench-support.mjs';
 
 const CPU_THROTTLE = 4;
 const HEADER_SCRIPT_GOAL_MS = 16;
@@ -272,7 +272,7 @@ function holdFilmAnswers() {
 }
 
 async function oneRun(browser, appUrl, profiles) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fa-IR', serviceWorkers: 'block' });
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const errors = [];
@@ -289,13 +289,13 @@ async function oneRun(browser, appUrl, profiles) {
     await page.goto(appUrl);
     await page.locator(`[data-testid="home-list"] [data-testid="poster-${FIRST}"]`).first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await throttleCpu(cdp, CPU_THROTTLE);
     const first = await openTitle(page, cdp, browser, hold, FIRST, null);
     await goBack(page);
     const other = await openTitle(page, cdp, browser, hold, OTHER, profiles ?? null);
     await goBack(page);
     const again = await openTitle(page, cdp, browser, hold, FIRST, null);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttleCpu(cdp, 1);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return { first, other, again };
   } finally {
@@ -310,11 +310,8 @@ const pick = (results, fn) => {
 };
 
 async function main() {
-  let appUrl = `http://127.0.0.1:${webPort}`;
-  if (!reuse) {
-    console.log(`Starting the demo site on ${sitePort} and the app's web build on ${webPort}...`);
-    ({ appUrl } = await startAppServers(sitePort, webPort));
-  }
+  if (!reuse) console.log(`Starting the demo site on ${sitePort} and the app's web build on ${webPort}...`);
+  const { appUrl } = await startAppServers(sitePort, webPort, { reuse });
   const browser = await chromium.launch(chromiumLaunchOptions());
   const profiles = [];
   try {
@@ -372,9 +369,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => stopServers());
+runMain(main);
