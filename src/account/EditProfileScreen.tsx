@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readRefusal, selectUser } from './answers';
-import { Field, FilledButton, Note, formStyles } from './components/FormParts';
+import { FormField } from './components/FormField';
+import { FilledButton, Note, emailInput, formStyles, passwordInput } from './components/FormParts';
 import { emailRules } from './LoginScreen';
 import { clearError, editProfile } from './operations';
 import type { PropsOf } from '../shell/navigation/types';
@@ -57,79 +58,27 @@ export default function EditProfileScreen(_: PropsOf<'EditProfile'>) {
     <KeyboardAvoidingView style={formStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} testID="edit-profile-screen">
       <ScrollView contentContainerStyle={[formStyles.content, styles.content]} keyboardShouldPersistTaps="handled">
         {hasEmail ? null : <Note>ایمیل شما در سیستم موجود نیست لطفا اقدام به ثبت ایمیل از فرم زیر بنمایید.</Note>}
-        <Controller
-          control={control}
-          name="name"
-          rules={editRules.name}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="edit-name"
-              label="نام نمایشی"
-              placeholder="نام شما"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="email"
-          rules={editRules.email}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="edit-email"
-              label="ایمیل"
-              placeholder="ایمیل شما"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
+        <FormField control={control} name="name" rules={editRules.name} testID="edit-name" label="نام نمایشی" placeholder="نام شما" />
+        <FormField control={control} name="email" rules={editRules.email} testID="edit-email" label="ایمیل" placeholder="ایمیل شما" {...emailInput} />
         <Note>فقط در صورتی که قصد دارید رمز عبور خود را تغییر دهید فیلدهای رمز عبور زیر را تکمیل کنید.</Note>
-        <Controller
+        <FormField
           control={control}
           name="password"
-          render={({ field }) => (
-            <Field
-              testID="edit-password"
-              label="رمز عبور جدید"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              value={field.value}
-              onChangeText={(text) => {
-                field.onChange(text);
-                // The confirmation is judged against the current password whenever either changes.
-                void trigger('passwordConfirm');
-              }}
-              onBlur={field.onBlur}
-            />
-          )}
+          testID="edit-password"
+          label="رمز عبور جدید"
+          {...passwordInput}
+          autoComplete="new-password"
+          // The confirmation is judged against the current password whenever either changes.
+          onChanged={() => void trigger('passwordConfirm')}
         />
-        <Controller
+        <FormField
           control={control}
           name="passwordConfirm"
           rules={{ validate: (value, form) => value === form.password || 'رمز عبور و تکرار آن یکسان نیستند.' }}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="edit-password-confirm"
-              label="تکرار رمز عبور"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
+          testID="edit-password-confirm"
+          label="تکرار رمز عبور"
+          {...passwordInput}
+          autoComplete="new-password"
         />
         <View style={styles.centre}>
           <FilledButton label="ذخیره اطلاعات" onPress={save} testID="edit-save" style={styles.save} />

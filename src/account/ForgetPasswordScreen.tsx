@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-
 import { readResetAnswer } from './answers';
-import { Field, FilledButton, Heading, formStyles } from './components/FormParts';
+import { Field, FilledButton, FormPage, Heading, emailInput } from './components/FormParts';
 import { requestPasswordReset } from './operations';
 import { showTopToast } from './toasts';
-import { useTopBarSpace } from './useTopBarSpace';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { log } from '../platform/log';
@@ -16,7 +13,6 @@ export const CLOSE_AFTER_SUCCESS_MS = 5000;
 /** Asks the site to mail the next step of a password reset. */
 export default function ForgetPasswordScreen({ componentId }: PropsOf<'ForgetPassword'>) {
   const [email, setEmail] = useState('');
-  const top = useTopBarSpace();
   // Every press sends; each success schedules a close, and leaving drops whatever is pending.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const left = useRef(false);
@@ -56,22 +52,18 @@ export default function ForgetPasswordScreen({ componentId }: PropsOf<'ForgetPas
   };
 
   return (
-    <View style={formStyles.page} testID="recovery-screen">
-      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
-        <Heading title="بازیابی رمز عبور" subtitle="لطفا ایمیل خود را وارد کنید." />
-        <Field
-          testID="recovery-email"
-          label="ایمیل"
-          placeholder="ایمیل را وارد کنید"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          value={email}
-          onChangeText={setEmail}
-          onSubmitEditing={handleForgetPass}
-        />
-        <FilledButton label="بازیابی رمز عبور" onPress={handleForgetPass} testID="recovery-submit" />
-      </ScrollView>
-    </View>
+    <FormPage testID="recovery-screen">
+      <Heading title="بازیابی رمز عبور" subtitle="لطفا ایمیل خود را وارد کنید." />
+      <Field
+        testID="recovery-email"
+        label="ایمیل"
+        placeholder="ایمیل را وارد کنید"
+        {...emailInput}
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={handleForgetPass}
+      />
+      <FilledButton label="بازیابی رمز عبور" onPress={handleForgetPass} testID="recovery-submit" />
+    </FormPage>
   );
 }

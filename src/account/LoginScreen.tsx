@@ -1,14 +1,12 @@
-import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { BusyOverlay } from './components/BusyOverlay';
-import { Field, FilledButton, Heading, LinkText, formStyles } from './components/FormParts';
+import { FormField } from './components/FormField';
+import { FilledButton, FormPage, Heading, LinkText, emailInput, formStyles, passwordInput } from './components/FormParts';
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { isEmail } from './emailRule';
-import { clearError, clearLoading, login } from './operations';
-import { INCORRECT_PASSWORD, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
-import { useTopBarSpace } from './useTopBarSpace';
+import { login } from './operations';
+import { INCORRECT_PASSWORD, useClearOnLeave, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -31,18 +29,11 @@ export default function LoginScreen({ componentId }: PropsOf<'Login'>) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => Boolean(state.users.isLoading));
   const fcmToken = useAppSelector((state) => state.users.fcm_token ?? '');
-  const top = useTopBarSpace();
   const { control, handleSubmit } = useForm<LoginForm>({ mode: 'all', defaultValues: { email: '', password: '' } });
 
   useSignInReaction(LOGIN_REFUSALS);
   useClearRestoredBusy();
-  useEffect(
-    () => () => {
-      dispatch(clearError());
-      dispatch(clearLoading());
-    },
-    [dispatch],
-  );
+  useClearOnLeave();
 
   const submit = handleSubmit(({ email, password }) => {
     dispatch(login({ username: email, password, fcm_token: fcmToken }));
@@ -51,59 +42,29 @@ export default function LoginScreen({ componentId }: PropsOf<'Login'>) {
   const openRecovery = usePressThrottle(() => Navigation.push(componentId, 'ForgetPassword'));
 
   return (
-    <View style={formStyles.page} testID="login-screen">
-      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
-        <Heading title="ورود از طریق ایمیل" subtitle="لطفا ایمیل و رمزعبور خود را وارد کنید." />
-        <Controller
-          control={control}
-          name="email"
-          rules={emailRules}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="login-email"
-              label="ایمیل"
-              placeholder="ایمیل را وارد کنید"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="password"
-          rules={{ required: 'لطفا رمز عبور خود را وارد کنید.' }}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="login-password"
-              label="رمزعبور"
-              placeholder="رمز عبور را وارد کنید"
-              secureTextEntry
-              autoCapitalize="none"
-              // Browsers know only "current-password"; Android's autofill knows "password".
-              autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              onSubmitEditing={submit}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <FilledButton label="ورود" onPress={submit} testID="login-submit" />
-        <View style={[formStyles.row, styles.links]}>
-          <LinkText label="ثبت نام" onPress={openRegister} testID="login-register" />
-          <LinkText label="فراموشی رمز" onPress={openRecovery} testID="login-recovery" />
-        </View>
-        <AltSignInLink label=" ورود با شماره موبایل" target="MobileAuth" />
-        <TermsNotice />
-      </ScrollView>
-      <BusyOverlay visible={isLoading} />
-    </View>
+    <FormPage testID="login-screen" busy={isLoading}>
+      <Heading title="ورود از طریق ایمیل" subtitle="لطفا ایمیل و رمزعبور خود را وارد کنید." />
+      <FormField control={control} name="email" rules={emailRules} testID="login-email" label="ایمیل" placeholder="ایمیل را وارد کنید" {...emailInput} />
+      <FormField
+        control={control}
+        name="password"
+        rules={{ required: 'لطفا رمز عبور خود را وارد کنید.' }}
+        testID="login-password"
+        label="رمزعبور"
+        placeholder="رمز عبور را وارد کنید"
+        {...passwordInput}
+        // Browsers know only "current-password"; Android's autofill knows "password".
+        autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+        onSubmitEditing={submit}
+      />
+      <FilledButton label="ورود" onPress={submit} testID="login-submit" />
+      <View style={[formStyles.row, styles.links]}>
+        <LinkText label="ثبت نام" onPress={openRegister} testID="login-register" />
+        <LinkText label="فراموشی رمز" onPress={openRecovery} testID="login-recovery" />
+      </View>
+      <AltSignInLink label=" ورود با شماره موبایل" target="MobileAuth" />
+      <TermsNotice />
+    </FormPage>
   );
 }
 

@@ -1,13 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
-
-import { BusyOverlay } from './components/BusyOverlay';
-import { Field, FilledButton, Heading, formStyles } from './components/FormParts';
+import { Field, FilledButton, FormPage, Heading } from './components/FormParts';
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { sendToken } from './operations';
 import { showTopToast } from './toasts';
 import { INCORRECT_PASSWORD, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
-import { useTopBarSpace } from './useTopBarSpace';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -31,7 +27,6 @@ export default function MobileAuthScreen({ componentId }: PropsOf<'MobileAuth'>)
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => Boolean(state.users.isLoading));
   const [phone, setPhone] = useState('');
-  const top = useTopBarSpace();
   useSignInReaction(MOBILE_REFUSALS);
   useClearRestoredBusy();
 
@@ -46,24 +41,21 @@ export default function MobileAuthScreen({ componentId }: PropsOf<'MobileAuth'>)
   };
 
   return (
-    <View style={formStyles.page} testID="mobile-auth-screen">
-      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
-        <Heading title="ورود/ثبت نام با شماره موبایل" subtitle="لطفا شماره موبایل خود را وارد کنید." />
-        <Field
-          testID="mobile-phone"
-          label="شماره موبایل"
-          placeholder="شماره موبایل را وارد کنید"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          value={phone}
-          onChangeText={setPhone}
-          onSubmitEditing={submit}
-        />
-        <FilledButton label="ورود/ثبت نام" onPress={submit} testID="mobile-submit" />
-        <AltSignInLink label="ورود یا ثبت نام با ایمیل" target="Login" />
-        <TermsNotice />
-      </ScrollView>
-      <BusyOverlay visible={isLoading} />
-    </View>
+    <FormPage testID="mobile-auth-screen" busy={isLoading}>
+      <Heading title="ورود/ثبت نام با شماره موبایل" subtitle="لطفا شماره موبایل خود را وارد کنید." />
+      <Field
+        testID="mobile-phone"
+        label="شماره موبایل"
+        placeholder="شماره موبایل را وارد کنید"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        value={phone}
+        onChangeText={setPhone}
+        onSubmitEditing={submit}
+      />
+      <FilledButton label="ورود/ثبت نام" onPress={submit} testID="mobile-submit" />
+      <AltSignInLink label="ورود یا ثبت نام با ایمیل" target="Login" />
+      <TermsNotice />
+    </FormPage>
   );
 }

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BusyOverlay } from './components/BusyOverlay';
-import { Field, FilledButton, formStyles } from './components/FormParts';
-import { clearError, clearLoading, mobileAuth, sendToken } from './operations';
+import { Field, FilledButton, FormPage } from './components/FormParts';
+import { mobileAuth, sendToken } from './operations';
 import { showTopToast } from './toasts';
 import { useCodeCountdown } from './useCodeCountdown';
-import { useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
-import { useTopBarSpace } from './useTopBarSpace';
+import { useClearOnLeave, useClearRestoredBusy, useSignInReaction } from './useSignInReaction';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
@@ -31,16 +29,9 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
   const [code, setCode] = useState('');
   const countdown = useCodeCountdown();
   const half = { width: useWindowDimensions().width / 2 - 15 };
-  const top = useTopBarSpace();
   useSignInReaction(CODE_REFUSALS);
   useClearRestoredBusy();
-  useEffect(
-    () => () => {
-      dispatch(clearError());
-      dispatch(clearLoading());
-    },
-    [dispatch],
-  );
+  useClearOnLeave();
 
   const check = () => {
     Keyboard.dismiss();
@@ -58,38 +49,35 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
   };
 
   return (
-    <View style={formStyles.page} testID="mobile-verify-screen">
-      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
-        <Text weight="bold" style={styles.heading} accessibilityRole="header">
-          {'کد تایید برای '}
-          <Text weight="bold" style={styles.number}>
-            {mobile}
-          </Text>
-          {' ارسال شد.'}
+    <FormPage testID="mobile-verify-screen" busy={isLoading}>
+      <Text weight="bold" style={styles.heading} accessibilityRole="header">
+        {'کد تایید برای '}
+        <Text weight="bold" style={styles.number}>
+          {mobile}
         </Text>
-        <Field
-          testID="mobile-code"
-          placeholder="کد دریافتی را وارد کنید."
-          keyboardType="phone-pad"
-          autoComplete="one-time-code"
-          value={code}
-          onChangeText={setCode}
-          onSubmitEditing={check}
+        {' ارسال شد.'}
+      </Text>
+      <Field
+        testID="mobile-code"
+        placeholder="کد دریافتی را وارد کنید."
+        keyboardType="phone-pad"
+        autoComplete="one-time-code"
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={check}
+      />
+      <View style={styles.buttons}>
+        <FilledButton label="بررسی کد" onPress={check} testID="mobile-check" style={half} />
+        <FilledButton
+          label={countdown.label}
+          onPress={resend}
+          disabled={countdown.disabled}
+          color="#505061"
+          testID="mobile-resend"
+          style={half}
         />
-        <View style={styles.buttons}>
-          <FilledButton label="بررسی کد" onPress={check} testID="mobile-check" style={half} />
-          <FilledButton
-            label={countdown.label}
-            onPress={resend}
-            disabled={countdown.disabled}
-            color="#505061"
-            testID="mobile-resend"
-            style={half}
-          />
-        </View>
-      </ScrollView>
-      <BusyOverlay visible={isLoading} />
-    </View>
+      </View>
+    </FormPage>
   );
 }
 

@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, View } from 'react-native';
+import { useForm } from 'react-hook-form';
 
 import { readRefusal } from './answers';
-import { BusyOverlay } from './components/BusyOverlay';
-import { Field, FilledButton, Heading, formStyles } from './components/FormParts';
+import { FormField } from './components/FormField';
+import { FilledButton, FormPage, Heading, emailInput, passwordInput } from './components/FormParts';
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { emailRules } from './LoginScreen';
-import { clearError, clearIsRegistred, clearLoading, register } from './operations';
+import { clearError, clearIsRegistred, register } from './operations';
 import { showTopToast } from './toasts';
-import { useTopBarSpace } from './useTopBarSpace';
-import { useClearRestoredBusy } from './useSignInReaction';
+import { useClearOnLeave, useClearRestoredBusy } from './useSignInReaction';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -38,7 +36,6 @@ export default function RegisterScreen(_: PropsOf<'Register'>) {
   const isLoading = useAppSelector((state) => Boolean(state.users.isLoading));
   const isRegistered = useAppSelector((state) => Boolean(state.users.isRegistered));
   const error = useAppSelector((state) => state.users.error);
-  const top = useTopBarSpace();
   const { control, handleSubmit } = useForm<RegisterForm>({ mode: 'all', defaultValues: { username: '', email: '', password: '' } });
 
   useEffect(() => {
@@ -52,84 +49,39 @@ export default function RegisterScreen(_: PropsOf<'Register'>) {
       dispatch(clearIsRegistred());
     };
   }, [error, isRegistered, dispatch]);
-  useEffect(
-    () => () => {
-      dispatch(clearError());
-      dispatch(clearLoading());
-    },
-    [dispatch],
-  );
-
+  useClearOnLeave();
   useClearRestoredBusy();
 
   const submit = handleSubmit((fields) => dispatch(register(fields)));
 
   return (
-    <View style={formStyles.page} testID="register-screen">
-      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
-        <Heading title="ثبت نام از طریق ایمیل" subtitle="لطفا نام کاربری، ایمیل و رمز عبور انتخابی خود را وارد کنید" />
-        <Controller
-          control={control}
-          name="username"
-          rules={registerRules.username}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="register-username"
-              label="نام کاربری"
-              placeholder="نام کاربری را وارد کنید"
-              autoCapitalize="none"
-              autoComplete="username"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="email"
-          rules={registerRules.email}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="register-email"
-              label="ایمیل"
-              placeholder="ایمیل را وارد کنید"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <Controller
-          control={control}
-          name="password"
-          rules={registerRules.password}
-          render={({ field, fieldState }) => (
-            <Field
-              testID="register-password"
-              label="رمزعبور"
-              placeholder="رمز عبور را وارد کنید"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              onSubmitEditing={submit}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-        <FilledButton label="ثبت نام" onPress={submit} testID="register-submit" />
-        <AltSignInLink label=" ثبت نام با شماره موبایل" target="MobileAuth" />
-        <TermsNotice />
-      </ScrollView>
-      <BusyOverlay visible={isLoading} />
-    </View>
+    <FormPage testID="register-screen" busy={isLoading}>
+      <Heading title="ثبت نام از طریق ایمیل" subtitle="لطفا نام کاربری، ایمیل و رمز عبور انتخابی خود را وارد کنید" />
+      <FormField
+        control={control}
+        name="username"
+        rules={registerRules.username}
+        testID="register-username"
+        label="نام کاربری"
+        placeholder="نام کاربری را وارد کنید"
+        autoCapitalize="none"
+        autoComplete="username"
+      />
+      <FormField control={control} name="email" rules={registerRules.email} testID="register-email" label="ایمیل" placeholder="ایمیل را وارد کنید" {...emailInput} />
+      <FormField
+        control={control}
+        name="password"
+        rules={registerRules.password}
+        testID="register-password"
+        label="رمزعبور"
+        placeholder="رمز عبور را وارد کنید"
+        {...passwordInput}
+        autoComplete="new-password"
+        onSubmitEditing={submit}
+      />
+      <FilledButton label="ثبت نام" onPress={submit} testID="register-submit" />
+      <AltSignInLink label=" ثبت نام با شماره موبایل" target="MobileAuth" />
+      <TermsNotice />
+    </FormPage>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { readRefusal } from './answers';
-import { clearError, clearRestoredBusy } from './operations';
+import { clearError, clearLoading, clearRestoredBusy } from './operations';
 import { showTopToast } from './toasts';
 import { Navigation } from '../shell/navigation/Navigation';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -32,6 +32,18 @@ export function useSignInReaction(toasts: RefusalToasts): void {
     // The table is fixed per screen; only the slice's fields start the reaction.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoggedIn, error, dispatch]);
+}
+
+/** On leaving, drops the error and the busy state, so the next form opens clean. */
+export function useClearOnLeave(): void {
+  const dispatch = useAppDispatch();
+  useEffect(
+    () => () => {
+      dispatch(clearError());
+      dispatch(clearLoading());
+    },
+    [dispatch],
+  );
 }
 
 /** On first show, ends a busy state left from an earlier run, so the form can be used. */

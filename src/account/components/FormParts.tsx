@@ -1,9 +1,27 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { BusyOverlay } from './BusyOverlay';
+import { useTopBarSpace } from '../useTopBarSpace';
 import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import { colors, fonts } from '../../ui/theme';
+
+/**
+ * A sign-in form screen: its fields scroll below the transparent top bar, and while `busy` the busy
+ * cover takes every touch.
+ */
+export function FormPage({ testID, busy = false, children }: { testID: string; busy?: boolean; children: ReactNode }) {
+  const top = useTopBarSpace();
+  return (
+    <View style={formStyles.page} testID={testID}>
+      <ScrollView contentContainerStyle={[formStyles.content, { paddingTop: top }]} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <BusyOverlay visible={busy} />
+    </View>
+  );
+}
 
 export function Heading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -20,7 +38,12 @@ export function Note({ children, centred }: { children: ReactNode; centred?: boo
   return <Text style={[styles.note, centred && styles.centred]}>{children}</Text>;
 }
 
-type FieldProps = TextInputProps & { label?: string; error?: string; testID: string };
+export type FieldProps = TextInputProps & { label?: string; error?: string; testID: string };
+
+/** What an e-mail field tells the keyboard and autofill. */
+export const emailInput = { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' } as const satisfies TextInputProps;
+/** A hidden password, never capitalised; its `autoComplete` says whether it is new or saved. */
+export const passwordInput = { secureTextEntry: true, autoCapitalize: 'none' } as const satisfies TextInputProps;
 
 /** A labelled text field with its message in red under it while invalid. */
 export const Field = forwardRef<TextInput, FieldProps>(function Field({ label, error, testID, style, ...input }, ref) {
