@@ -9,6 +9,7 @@ import { useClearOnLeave, useClearRestoredBusy, useSignInReaction } from './useS
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 const CODE_REFUSALS = {
   '301': ['توکن باطل شده است'] as [string],
@@ -72,7 +73,7 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
           label={countdown.label}
           onPress={resend}
           disabled={countdown.disabled}
-          color="#505061"
+          color={colors.secondaryButton}
           testID="mobile-resend"
           style={half}
         />

@@ -72,6 +72,8 @@ export const colors = {
   fieldError: '#ff5a6e',
   /** The player's controls over the picture, and the lines of its menus. */
   videoScrim: '#00000091',
+  /** The code screen's resend button. */
+  secondaryButton: '#505061',
   menuLine: '#3a3a44',
 } as const;
 
