@@ -30,23 +30,21 @@ export const fetchMoreFilmsByCat =
     try {
       dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYCAT, isLoadingMore: true });
       const result = await api.get(`postByCat/${encodeURIComponent(String(id))}`, { page });
-      // A failed call's body (an error page) is no page of titles: paging ends instead of asking again.
-      if (result.ok && pageHasItems(result.data)) {
-        dispatch({
-          type: ActionTypes.FETCH_MORE_FILMS_BYCAT,
-          isLoading: false,
-          data: result.data,
-          page,
-          isLoadingMore: false,
-          noMoreData: false,
-        });
-      } else {
-        dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYCAT, isLoading: false, isLoadingMore: false, page, noMoreData: true });
-      }
+      dispatch(morePageAction(ActionTypes.FETCH_MORE_FILMS_BYCAT, result, page));
     } catch (error) {
       log.info('more films by category error', error);
     }
   };
+
+/**
+ * The result action of a further page: its titles, or the end of paging. A failed call's body (an
+ * error page) is no page of titles, so paging ends instead of asking again.
+ */
+function morePageAction(type: string, result: { ok: boolean; data?: unknown }, page: number) {
+  return result.ok && pageHasItems(result.data)
+    ? { type, isLoading: false, data: result.data, page, isLoadingMore: false, noMoreData: false }
+    : { type, isLoading: false, isLoadingMore: false, page, noMoreData: true };
+}
 
 /** Resets the paging of the category, genre and search lists together. */
 export const clearPage = (): AppThunk => (dispatch) => {
@@ -86,19 +84,7 @@ export const fetchMoreFilmsByGenre =
     try {
       dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYGENRE, isLoadingMore: true, data: [] });
       const result = await api.get(genrePath(id), { page, post_type: type });
-      // A failed call's body (an error page) is no page of titles: paging ends instead of asking again.
-      if (result.ok && pageHasItems(result.data)) {
-        dispatch({
-          type: ActionTypes.FETCH_MORE_FILMS_BYGENRE,
-          isLoading: false,
-          data: result.data,
-          page,
-          isLoadingMore: false,
-          noMoreData: false,
-        });
-      } else {
-        dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYGENRE, isLoading: false, isLoadingMore: false, page, noMoreData: true });
-      }
+      dispatch(morePageAction(ActionTypes.FETCH_MORE_FILMS_BYGENRE, result, page));
     } catch (error) {
       log.info('more films by genre error', error);
     }
