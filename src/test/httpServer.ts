@@ -39,3 +39,19 @@ export async function refusedAddress(): Promise<string> {
   await server.close();
   return server.url;
 }
+
+/** What a fake site answers: a status with a body, or a dropped connection. */
+export type Reply = { status: number; body: string; type?: string } | 'drop';
+
+export const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+export const serverError: Reply = { status: 500, body: '<h1>500</h1>', type: 'text/html' };
+
+/** Writes `reply` (JSON unless it says otherwise), or drops the connection. */
+export function sendReply(res: ServerResponse, reply: Reply): void {
+  if (reply === 'drop') {
+    res.socket?.destroy();
+    return;
+  }
+  res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
+  res.end(reply.body);
+}

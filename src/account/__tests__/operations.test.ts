@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { pointClientsAt } from '../../shell/endpoints';
 import { showToast } from '../../shell/toast';
 import { ActionTypes } from '../../state/actionTypes';
-import { startServer, type SeenRequest } from '../../test/httpServer';
+import { json, sendReply, serverError, startServer, type Reply, type SeenRequest } from '../../test/httpServer';
 import {
   checkUserSubscribe,
   editProfile,
@@ -16,11 +16,7 @@ import {
 
 jest.mock('../../shell/toast', () => ({ showToast: jest.fn() }));
 
-/** What the fake site answers on a path: a status with a body, or a dropped connection. */
-type Reply = { status: number; body: string; type?: string } | 'drop';
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
 const html: Reply = { status: 200, body: '<html><body>maintenance</body></html>', type: 'text/html' };
-const serverError: Reply = { status: 500, body: '<h1>500</h1>', type: 'text/html' };
 const empty: Reply = { status: 200, body: '' };
 
 const PASSWORD = 'S3cret-pass';
@@ -33,12 +29,7 @@ let server: Awaited<ReturnType<typeof startServer>>;
 function answer(req: SeenRequest, res: ServerResponse) {
   const path = (req.url ?? '').split('?')[0];
   const reply = replies[path]?.shift() ?? json(404, { message: 'no reply set' });
-  if (reply === 'drop') {
-    res.socket?.destroy();
-    return;
-  }
-  res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-  res.end(reply.body);
+  sendReply(res, reply);
 }
 
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { pointClientsAt } from '../../shell/endpoints';
 import { showToast } from '../../shell/toast';
 import { ActionTypes } from '../../state/actionTypes';
-import { startServer, type SeenRequest } from '../../test/httpServer';
+import { json, sendReply, serverError, startServer, type Reply, type SeenRequest } from '../../test/httpServer';
 import {
   fetchNotifications,
   fetchRequests,
@@ -19,9 +19,6 @@ import { onSnackbar, type SnackbarRequest } from '../snackbar';
 
 jest.mock('../../shell/toast', () => ({ showToast: jest.fn() }));
 
-type Reply = { status: number; body: string; type?: string } | 'drop';
-const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
-const serverError: Reply = { status: 500, body: '<h1>500</h1>', type: 'text/html' };
 
 const TOKEN = 'tok-support-1';
 const V1 = '/wp-json/mobile/v1/';
@@ -32,12 +29,7 @@ let server: Awaited<ReturnType<typeof startServer>>;
 
 function answer(req: SeenRequest, res: ServerResponse) {
   const reply = replies[(req.url ?? '').split('?')[0]] ?? json(404, { message: 'no reply set' });
-  if (reply === 'drop') {
-    res.socket?.destroy();
-    return;
-  }
-  res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-  res.end(reply.body);
+  sendReply(res, reply);
 }
 
 beforeAll(async () => {
