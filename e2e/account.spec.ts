@@ -5,7 +5,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 
 import { settings } from '../app.config';
-import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, switchTab, test } from './support/fixtures';
+import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, storedTexts, switchTab, test } from './support/fixtures';
 
 const FREE = { email: 'free@demo.ir', password: 'Free-Demo-1403', name: 'علی رضایی' };
 
@@ -287,29 +287,7 @@ test('buys a plan on the panel page and sees the membership after a restart, wit
   await saveScreenshot(page, 'account-membership');
 
   // Neither the password nor the token reached the console or any storage in clear text.
-  const stored = await page.evaluate(async () => {
-    const texts: string[] = [];
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i += 1) texts.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-        });
-        texts.push(`${storeName}=${JSON.stringify(values)}`);
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
+  const stored = await storedTexts(page);
   expect(stored.length).toBeGreaterThan(0);
   for (const secret of [account.password, token]) {
     expect(stored).not.toContain(secret);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Response } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { expect, openApp, otpFor, SITE_URL, switchTab, test } from './support/fixtures';
+import { expect, openApp, otpFor, SITE_URL, storedTexts, switchTab, test } from './support/fixtures';
 
 // After journeys that handle a password and a token, neither may sit anywhere a person or another
 // script can read it: the console, web storage, IndexedDB, cookies, or an address the app opened
@@ -30,36 +30,6 @@ function watch(context: BrowserContext) {
   context.pages().forEach(follow);
   context.on('page', follow);
   return { consoleLines, addresses };
-}
-
-/** The texts of every stored value the app's origin holds: web storage, IndexedDB and cookies. */
-async function storedTexts(page: Page): Promise<string> {
-  const inPage = await page.evaluate(async () => {
-    const texts: string[] = [document.cookie];
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i += 1) texts.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => resolve([]);
-        });
-        texts.push(`${name}/${storeName}=${JSON.stringify(values)}`);
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
-  const cookies = await page.context().cookies();
-  return `${inPage}\n${cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('\n')}`;
 }
 
 const tokenOf = async (response: Promise<Response>) => ((await (await response).json()) as { token?: string }).token ?? '';

@@ -203,3 +203,33 @@ export async function otpFor(page: Page, phone: string): Promise<string> {
     return body.trim();
   }
 }
+
+/** The texts of every stored value the app's origin holds: web storage, IndexedDB and cookies. */
+export async function storedTexts(page: Page): Promise<string> {
+  const inPage = await page.evaluate(async () => {
+    const texts: string[] = [document.cookie];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i += 1) texts.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve([]);
+        });
+        texts.push(`${name}/${storeName}=${JSON.stringify(values)}`);
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  const cookies = await page.context().cookies();
+  return `${inPage}\n${cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('\n')}`;
+}
