@@ -30,7 +30,16 @@ const config: ExpoConfig = {
   scheme: 'wolverine',
   android: {
     package: 'ir.wolverine.client',
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
+    // The site and its streams; the intro's network check; push messages (a runtime request from Android 13).
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.POST_NOTIFICATIONS'],
+    // The native template's defaults: a dev-menu overlay, haptics and file access that nothing here uses
+    // (downloads are handed to another app).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     ...(firebaseConfigFile ? { googleServicesFile: firebaseConfigFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },

@@ -10,6 +10,7 @@ layers=(
   "lint|npm run lint"
   "unit|npm run test:unit -- --ci"
   "site contract|npm run test:site"
+  "android release settings|npm run test:android"
   "web export|npm run build:web"
   "e2e|npm run test:e2e"
   "android export|npm run build:android"
