@@ -72,3 +72,83 @@ test('a sign-in sent without a connection keeps what was typed and goes through 
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(page.getByTestId('profile-name')).toBeVisible();
 });
+
+test.describe('the player', () => {
+  // The player locks landscape on Android; the journeys see it the same way.
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  // A free HLS film (two 4 s segments) and a free film of progressive files.
+  const HLS_FILM = 'پرونده‌ی شماره نه';
+  const FILE_FILM = 'آخرین قطار به شمال';
+  const PLAYBACK_ERROR = /^متاسفانه امکان پخش ویدیو در اپ وجود ندارد/;
+
+  const currentTime = (page: Page) => page.getByTestId('player-video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  const isPaused = (page: Page) => page.getByTestId('player-video').evaluate((v: HTMLVideoElement) => v.paused);
+  const control = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+  async function openTitle(page: Page, name: string) {
+    await openApp(page);
+    await page.getByRole('button', { name, exact: true }).first().click();
+    await expect(onTop(page, 'film-play')).toBeVisible();
+  }
+
+  test('a stream that loses the connection mid-film shows it is waiting, keeps its controls, and plays on once it is back', async ({ page, context }) => {
+    // The second video segment does not arrive before the connection drops, so playback runs dry.
+    let offline = false;
+    let dropped: () => void = () => undefined;
+    const drop = new Promise<void>((resolve) => (dropped = resolve));
+    await page.route('**/media/hls/*p/seg1.ts', async (route) => {
+      if (!offline) await drop;
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openTitle(page, HLS_FILM);
+    await onTop(page, 'film-play').click();
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+
+    offline = true;
+    await goOffline(context);
+    dropped();
+    await expect(page.getByTestId('player-loading')).toBeVisible({ timeout: 15_000 });
+    await saveScreenshot(page, 'connection-player-offline');
+
+    // The controls answer while the stream waits.
+    await page.getByTestId('player-surface').click();
+    await expect(page.getByTestId('player-controls')).toHaveCSS('opacity', '1');
+    await control(page, 'توقف').click();
+    await expect.poll(() => isPaused(page)).toBe(true);
+    await control(page, 'پخش').click();
+    await expect.poll(() => isPaused(page)).toBe(false);
+
+    offline = false;
+    await goOnline(context);
+    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
+    await expect(page.getByTestId('player-loading')).toHaveCount(0);
+    await expect(page.getByTestId('player-alert')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByTestId('play-video')).toHaveCount(0);
+    await expect(onTop(page, 'film-play')).toBeVisible();
+  });
+
+  for (const [kind, name] of [
+    ['an HLS stream', HLS_FILM],
+    ['a file', FILE_FILM],
+  ] as const) {
+    test(`${kind} opened without a connection says so instead of spinning, and plays when opened again once it is back`, async ({ page, context }) => {
+      await openTitle(page, name);
+      await goOffline(context);
+      await onTop(page, 'film-play').click();
+      await expect(page.getByTestId('player-alert')).toContainText(PLAYBACK_ERROR);
+      await expect(page.getByTestId('player-loading')).toHaveCount(0);
+      if (kind === 'a file') await saveScreenshot(page, 'connection-player-open-offline');
+
+      await page.goBack();
+      await expect(page.getByTestId('play-video')).toHaveCount(0);
+      await goOnline(context);
+      await onTop(page, 'film-play').click();
+      await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+      await expect(page.getByTestId('player-alert')).toHaveCount(0);
+    });
+  }
+});

@@ -59,6 +59,8 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
   const [loaded, setLoaded] = useState(false);
   const [paused, setPaused] = useState(false);
   const [loading, setLoading] = useState(false);
+  // Stalled mid-stream waiting for data (a slow or lost connection); playback resumes by itself.
+  const [buffering, setBuffering] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [menu, setMenu] = useState<Menu>(null);
   const [alert, setAlert] = useState<ShownAlert | null>(null);
@@ -124,6 +126,7 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
   const onError = (error: { message: string }) => {
     log.warn('playback error', error.message);
     setLoading(false);
+    setBuffering(false);
     showAlert(PLAYBACK_ERROR_TITLE, [
       { text: 'انتقال به mxplayer', onPress: () => void handOver('mx', source, showAlert) },
       { text: 'انتقال به vlc', onPress: () => void handOver('vlc', source, showAlert) },
@@ -171,10 +174,14 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
         selectedAudioTrack={selectedAudio}
         selectedVideoTrack={selectedVideoTrack}
         pictureInPicture={is_trailer !== true}
-        onLoadStart={() => setLoading(true)}
+        onLoadStart={() => {
+          setLoading(true);
+          setBuffering(false);
+        }}
         onLoad={onLoad}
         onProgress={({ currentTime }) => setPositionTo(currentTime)}
         onError={onError}
+        onBuffer={setBuffering}
         onAudioTracks={applyAudioTracks}
         onTextTracks={applyTextTracks}
         onFullscreenPlayerWillDismiss={() => setFullscreen(false)}
@@ -182,7 +189,9 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
         onFirstFrame={() => mark('player-first-frame')}
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={overlay.show} accessibilityLabel="نمایش کنترل ها" testID="player-surface" />
-        {loading ? <ActivityIndicator size="large" color={colors.accent} style={styles.loading} pointerEvents="none" /> : null}
+        {loading || buffering ? (
+          <ActivityIndicator size="large" color={colors.accent} style={styles.loading} pointerEvents="none" testID="player-loading" />
+        ) : null}
         <PlayerControls
           opacity={overlay.opacity}
           visible={overlay.visible}

@@ -43,6 +43,7 @@ export const PlayerView: PlayerViewComponent = ({
   onLoad,
   onProgress,
   onError,
+  onBuffer,
   onAudioTracks,
   onTextTracks,
   onFullscreenPlayerWillDismiss,
@@ -115,6 +116,7 @@ export const PlayerView: PlayerViewComponent = ({
         }
         onProgress={(e) => onProgress({ currentTime: e.currentTime })}
         onError={(e) => onError({ message: e.error?.errorString ?? e.error?.localizedDescription ?? 'playback error' })}
+        onBuffer={onBuffer ? (e) => onBuffer(e.isBuffering) : undefined}
         onAudioTracks={onAudioTracks ? (e) => onAudioTracks(e.audioTracks) : undefined}
         onTextTracks={onTextTracks ? (e) => onTextTracks(e.textTracks) : undefined}
         onFullscreenPlayerWillDismiss={onFullscreenPlayerWillDismiss}

@@ -33,6 +33,8 @@ export type PlayerViewProps = {
   /** Reported every 1000 ms while the view is mounted. */
   onProgress(event: { currentTime: number }): void;
   onError(error: { message: string }): void;
+  /** Playback stalled waiting for data (true), or has data again (false): a slow or lost connection. */
+  onBuffer?(buffering: boolean): void;
   /** A track list changed after load (HLS reports audio and subtitle renditions late). */
   onAudioTracks?(tracks: MediaTrack[]): void;
   onTextTracks?(tracks: MediaTrack[]): void;

@@ -122,9 +122,14 @@ export const PlayerView: PlayerViewComponent = (props) => {
       if ('requestVideoFrameCallback' in element) element.requestVideoFrameCallback(reportFirstFrame);
     };
     const onMediaError = () => latest.current.onError({ message: element.error?.message || 'media error' });
+    const onWaiting = () => latest.current.onBuffer?.(true);
+    const onData = () => latest.current.onBuffer?.(false);
     element.addEventListener('loadedmetadata', onLoadedMetadata);
     element.addEventListener('playing', reportFirstFrame);
     element.addEventListener('error', onMediaError);
+    element.addEventListener('waiting', onWaiting);
+    element.addEventListener('playing', onData);
+    element.addEventListener('canplay', onData);
 
     latest.current.onLoadStart();
     // The typings of hls.js lack the named isSupported export the lint rule points at.
@@ -155,6 +160,9 @@ export const PlayerView: PlayerViewComponent = (props) => {
       element.removeEventListener('loadedmetadata', onLoadedMetadata);
       element.removeEventListener('playing', reportFirstFrame);
       element.removeEventListener('error', onMediaError);
+      element.removeEventListener('waiting', onWaiting);
+      element.removeEventListener('playing', onData);
+      element.removeEventListener('canplay', onData);
       hls.current?.destroy();
       hls.current = null;
       element.removeAttribute('src');

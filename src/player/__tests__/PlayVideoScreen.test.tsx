@@ -99,3 +99,19 @@ test('an HLS width from the menu selects that rendition; back 10 near the start 
   expect(mockSeek).toHaveBeenLastCalledWith(0);
   expect(screen.getByTestId('player-position')).toHaveTextContent('00:00');
 });
+
+test('a stall mid-stream shows the loading indicator until data flows again; an error clears it', () => {
+  open({ trailer: '/hls/master.m3u8', is_trailer: false });
+  act(() => view().onLoadStart());
+  act(() => view().onLoad(loadEvent));
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+
+  act(() => view().onBuffer?.(true));
+  expect(screen.getByTestId('player-loading')).toBeTruthy();
+  act(() => view().onBuffer?.(false));
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+
+  act(() => view().onBuffer?.(true));
+  act(() => view().onError({ message: 'network' }));
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+});
