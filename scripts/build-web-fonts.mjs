@@ -6,17 +6,22 @@
 // downloads only if a page draws one of them (a server-named icon, a rare script).
 // Android keeps the TTF files (src/ui/theme.ts fontSources).
 //
+// It also writes src/ui/icons/glyphs.generated.ts, the glyph maps of the same icons.
+//
 // Usage: npm run build:fonts (rerun after adding icons or changing font families; the output is committed)
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
+import { glyphModule, ICON_SETS, sourceStrings, usedGlyphs } from './icon-glyphs.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const OUT_DIR = path.join(ROOT, 'public', 'fonts');
 const HTML = path.join(ROOT, 'public', 'index.html');
+const GLYPH_MODULE = path.join(ROOT, 'src', 'ui', 'icons', 'glyphs.generated.ts');
 const VAZIRMATN = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'vazirmatn');
 const ICONS = path.join(ROOT, 'node_modules', '@expo/vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 
@@ -44,19 +49,6 @@ const ICON_FACES = [
   { family: 'material', set: 'MaterialIcons', name: 'icons-material', preload: true },
   { family: 'material-community', set: 'MaterialCommunityIcons', name: 'icons-material-community', preload: true },
 ];
-
-/** Every string literal in the app's sources (not tests), which is where icon names are written. */
-function sourceStrings() {
-  const strings = new Set();
-  const files = readdirSync(path.join(ROOT, 'src'), { recursive: true })
-    .map(String)
-    .filter((file) => /\.(ts|tsx)$/.test(file) && !/(__tests__|__lint_fixtures__|__typechecks__)/.test(file));
-  for (const file of files) {
-    const code = readFileSync(path.join(ROOT, 'src', file), 'utf8');
-    for (const match of code.matchAll(/(['"`])([a-z0-9-]+)\1/g)) strings.add(match[2]);
-  }
-  return strings;
-}
 
 /** The ranges of [0, 0x10ffff] that `ranges` (sorted, disjoint) leave out. */
 export function complement(ranges) {
@@ -124,17 +116,22 @@ async function main() {
     if (face.preload) preloads.add(face.name);
   }
 
-  const strings = sourceStrings();
+  const strings = sourceStrings(path.join(ROOT, 'src'));
+  const subsets = new Map();
   for (const face of ICON_FACES) {
     const glyphs = JSON.parse(readFileSync(path.join(ICONS, 'glyphmaps', `${face.set}.json`), 'utf8'));
-    const used = Object.keys(glyphs).filter((icon) => strings.has(icon));
+    const used = usedGlyphs(glyphs, face.set, strings);
+    subsets.set(face.set, used);
     const source = readFileSync(path.join(ICONS, 'Fonts', `${face.set}.ttf`));
-    const ranges = toRanges(used.map((icon) => glyphs[icon]));
-    const rest = toRanges(Object.keys(glyphs).filter((icon) => !strings.has(icon)).map((icon) => glyphs[icon]));
+    const ranges = toRanges(Object.values(used));
+    const usedPoints = new Set(Object.values(used));
+    const rest = toRanges(Object.values(glyphs).filter((point) => !usedPoints.has(point)));
     rules.push(...(await family({ family: face.family, source, ranges, rest, fileName: face.name, display: 'block', written })));
     if (face.preload) preloads.add(face.name);
-    console.log(`${face.set}: ${used.length} icons named in src`);
+    console.log(`${face.set}: ${Object.keys(used).length} icons named in src or drawn by the controls kit`);
   }
+  // The app's icon components (src/ui/icons) carry only these glyphs' map entries.
+  writeFileSync(GLYPH_MODULE, glyphModule(ICON_SETS.map(({ set, exportName }) => [exportName, subsets.get(set)])));
 
   const links = [...preloads].map((name) => `    <link rel="preload" href="/fonts/${name}.woff2" as="font" type="font/woff2" crossorigin />`).join('\n');
   const html = `<!DOCTYPE html>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
@@ -13,6 +12,7 @@ import { selectServerConfig } from '../shell/answers';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MaterialIconsFull } from '../ui/icons/MaterialIconsFull';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useTheme } from '../ui/ThemeProvider';
@@ -88,7 +88,7 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
                   onPress={openEdit}
                   style={styles.editButton}
                 >
-                  <MaterialIcons name="edit" size={14} color={appColor} />
+                  <MaterialIconsFull name="edit" size={14} color={appColor} />
                 </Pressable>
               </View>
               <View style={styles.names}>
@@ -135,7 +135,7 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
         {menu.map((entry, index) => (
           <Fragment key={entry.key}>
             <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry} testID={`profile-menu-${entry.key}`}>
-              <MaterialIcons name={entry.icon as never} size={22} color={MENU_GREY} />
+              <MaterialIconsFull name={entry.icon as never} size={22} color={MENU_GREY} />
               <Text style={styles.entryText}>{entry.text}</Text>
             </Pressable>
             {index < menu.length - 1 ? <View style={styles.rule} /> : null}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -26,6 +25,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MaterialIcons } from '../ui/icons';
 import { RefreshableList } from '../ui/list';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';

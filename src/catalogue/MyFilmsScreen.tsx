@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,6 +7,7 @@ import { PosterGrid } from './PosterGrid';
 import { Loading } from '../shell/Loading';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 

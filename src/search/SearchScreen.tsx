@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -20,6 +19,7 @@ import { PosterGrid } from '../catalogue/PosterGrid';
 import type { PropsOf } from '../shell/navigation/types';
 import { useDebouncedAction } from '../shell/useDebouncedAction';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { MaterialIcons } from '../ui/icons';
 import { LoadingState } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleSheet } from 'react-native';
@@ -17,6 +16,7 @@ import { getNetworkState } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { Button } from '../ui/Button';
+import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { fontSize } from '../ui/tokens';

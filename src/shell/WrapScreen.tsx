@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { AppStore } from '../state/store';
+import { controlsKitSettings } from '../ui/icons';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
 
@@ -47,7 +48,7 @@ export function WrapScreen<P extends object>(
       <Provider store={store}>
         <Host>
           <ThemeProvider>
-            <PaperProvider theme={controlsTheme}>
+            <PaperProvider theme={controlsTheme} settings={controlsKitSettings}>
               <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
                 <Screen {...props} />
               </ScreenErrorBoundary>

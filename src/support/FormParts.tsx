@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { selectUser } from '../account/answers';
 import { setupPersianDates } from '../shell/dates';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';

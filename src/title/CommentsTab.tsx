@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { fetchMoreComments, sendComment } from './operations';
 import { checkComment, checkReply, COMMENT_TEXTS, commentTime, showsLoadMore, stripTags, type AuthScreen } from './rules';
 import { showSignIn } from './titleNav';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { clearVote, setVote, toggleFollow, toggleWatchlist } from './operations'
 import type { AuthScreen } from './rules';
 import { showSignIn } from './titleNav';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MaterialIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 
 type Props = {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import {
@@ -13,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { backButtonOptions } from './backButton';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import { fontSize } from '../../ui/tokens';
 import { staticOptions } from '../screenOptions';

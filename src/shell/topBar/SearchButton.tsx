@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../navigation/Navigation';
 import type { PropsOf } from '../navigation/types';
+import { MaterialIcons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { usePressThrottle } from '../../ui/usePressThrottle';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Alert, Pressable, Share, StyleSheet } from 'react-native';
 
 import { getApiUrl } from '../resolution';
 import type { PropsOf } from '../navigation/types';
+import { MaterialIcons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 
 export const shareText = (siteAddress: string, id: string | number) => `${siteAddress}/?p=${id}`;

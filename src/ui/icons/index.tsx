@@ -1,0 +1,57 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import { Platform, StyleSheet } from 'react-native';
+
+import { materialCommunityGlyphs, materialGlyphs } from './glyphs.generated';
+
+// The icon families with only the glyphs the sources name (npm run build:fonts regenerates the maps):
+// @expo/vector-icons' own components carry every glyph's name, about 70 KB gzip on the start path.
+// The family names and font files are the library's, so the web page's font faces and the font
+// loading on Android serve these components exactly as they served the library's.
+// A name missing from a map draws the library's "?" placeholder; names only the server knows go
+// through the full family in ./MaterialIconsFull, on lazy screens only.
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
+export const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'material-community', materialCommunityFont);
+
+export type MaterialIconName = keyof typeof materialGlyphs;
+export type MaterialCommunityIconName = keyof typeof materialCommunityGlyphs;
+
+/** What the controls kit (react-native-paper) hands its icon component: see its `settings.icon`. */
+export type ControlsKitIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+const hiddenFromReaders =
+  Platform.OS === 'web'
+    ? { role: 'img' as const, focusable: false }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+
+/** The controls kit's own icons (a snackbar's close button) drawn from the subset family, as the kit draws them. */
+export function ControlsKitIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: ControlsKitIconProps) {
+  return (
+    <MaterialCommunityIcons
+      allowFontScaling={allowFontScaling}
+      name={name as MaterialCommunityIconName}
+      color={color}
+      size={size}
+      style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, styles.icon]}
+      pointerEvents="none"
+      selectable={false}
+      testID={testID}
+      {...hiddenFromReaders}
+    />
+  );
+}
+
+/** The controls kit's settings: its icons come from the subset family above. */
+export const controlsKitSettings = { icon: ControlsKitIcon };
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+});
