@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, expect, goOffline, goOnline, openApp, saveScreenshot, switchTab, test } from './support/fixtures';
+import { settings } from '../app.config';
+import { backButton, expect, goOffline, goOnline, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import { seedSignedIn } from './support/session';
 
 // The connection drops while the app is in use and comes back: what was shown stays, what was
 // typed stays, nothing keeps spinning, and the next try works.
@@ -151,4 +153,100 @@ test.describe('the player', () => {
       await expect(page.getByTestId('player-alert')).toHaveCount(0);
     });
   }
+});
+
+test.describe('forms sent without a connection', () => {
+  const sendButton = (page: Page) => page.getByRole('button', { name: 'ارسال درخواست', exact: true }).filter({ visible: true }).last();
+  /** Waits a moment, then yields how many requests went to `suffix` since `from`. */
+  const sentSince = async (page: Page, count: () => number, from: number) => {
+    await page.waitForTimeout(1_000);
+    return count() - from;
+  };
+
+  test('a comment keeps its text and says it was not sent; once back, one press sends it once', async ({ page, context, requests }) => {
+    await seedSignedIn(page, 'free');
+    await openApp(page);
+    const poster = page.getByTestId('home-list').getByTestId('poster-1').first();
+    await poster.scrollIntoViewIfNeeded();
+    await poster.tap();
+    const screen = onTop(page, 'film-single');
+    await screen.getByTestId('film-tab-4').tap();
+    const field = screen.getByTestId('comment-input');
+    const text = `نظر پس از قطع اتصال ${Date.now() % 100000}`;
+    await field.fill(text);
+
+    await goOffline(context);
+    await screen.getByTestId('comment-send').tap();
+    await expect(page.getByText(/نظر شما ارسال نشد/)).toBeVisible();
+    await expect(page.getByText('دیدگاه شما ارسال شد بعد از تایید نمایش داده خواهد شد.')).toHaveCount(0);
+    await expect(field).toHaveValue(text);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'connection-comment-offline');
+
+    await goOnline(context);
+    const before = requests.to('send_comment').length;
+    await screen.getByTestId('comment-send').tap();
+    await expect(page.getByText('دیدگاه شما ارسال شد بعد از تایید نمایش داده خواهد شد.')).toBeVisible();
+    await expect(field).toHaveValue('');
+    expect(await sentSince(page, () => requests.to('send_comment').length, before)).toBe(1);
+  });
+
+  test('a new ticket keeps its fields and says it was not sent; once back, it is filed once', async ({ page, context, requests }) => {
+    await seedSignedIn(page, 'free');
+    await openApp(page);
+    await switchTab(page, 'پروفایل');
+    await page.getByText('تیکت های پشتیبانی', { exact: true }).filter({ visible: true }).first().tap();
+    await expect(onTop(page, 'tickets').getByTestId('ticket-card').first()).toBeVisible();
+    await page.getByTestId('add-button').filter({ visible: true }).tap();
+    const subject = `قطع اتصال ${Date.now() % 100000}`;
+    await page.getByLabel('عنوان تیکت').fill(subject);
+    await page.getByTestId('department-picker').selectOption({ label: 'پشتیبانی فنی' });
+    await page.getByLabel('توضیحات').fill('صفحه پخش باز نمی‌شود.');
+
+    await goOffline(context);
+    await sendButton(page).tap();
+    await expect(page.getByTestId('support-snackbar').filter({ hasText: 'ارسال تیکت انجام نشد' })).toBeVisible();
+    await expect(page.getByLabel('عنوان تیکت')).toHaveValue(subject);
+    await expect(page.getByLabel('توضیحات')).toHaveValue('صفحه پخش باز نمی‌شود.');
+    await saveScreenshot(page, 'connection-ticket-offline');
+
+    await goOnline(context);
+    const before = requests.to('send_ticket').length;
+    await sendButton(page).tap();
+    await expect(page.getByTestId('support-snackbar').filter({ hasText: 'تیکت شما ثبت شد' })).toBeVisible();
+    await expect(onTop(page, 'tickets').getByTestId('ticket-card').filter({ hasText: subject })).toHaveCount(1);
+    expect(await sentSince(page, () => requests.to('send_ticket').length, before)).toBe(1);
+  });
+
+  test('a profile edit keeps the fields and says it failed; once back, it is saved once', async ({ page, context, requests }) => {
+    const tag = Math.random().toString(36).slice(2, 8);
+    const account = { username: `user_${tag}`, email: `user.${tag}@example.ir`, password: `Pass-${tag}-1403` };
+    const registered = await page.request.post(`${SITE_URL}/wp-json/mobile/v1/users/register`, {
+      headers: { 'X-API-KEY': settings.apiKey },
+      data: account,
+    });
+    expect(registered.ok()).toBe(true);
+    await seedSignedIn(page, { username: account.email, password: account.password });
+    await openApp(page);
+    await switchTab(page, 'پروفایل');
+    await page.getByTestId('profile-edit').tap();
+    await expect(page.getByTestId('edit-name')).toHaveValue(account.username);
+    await page.getByTestId('edit-name').fill('نگار قطع');
+
+    await goOffline(context);
+    await page.getByTestId('edit-save').tap();
+    await expect(page.getByTestId('toastText1').first()).toBeVisible();
+    await expect(page.getByTestId('edit-name')).toHaveValue('نگار قطع');
+    await expect(page.getByTestId('edit-email')).toHaveValue(account.email);
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'connection-edit-profile-offline');
+
+    await goOnline(context);
+    const before = requests.to('editUser').length;
+    await page.getByTestId('edit-save').tap();
+    await expect(page.getByText('اطلاعات شما با موفقیت ذخیره شد.')).toBeVisible();
+    expect(await sentSince(page, () => requests.to('editUser').length, before)).toBe(1);
+    await backButton(page).tap();
+    await expect(page.getByTestId('profile-name')).toHaveText('نگار قطع');
+  });
 });

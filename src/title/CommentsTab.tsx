@@ -45,21 +45,43 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
   const [revealAll, setRevealAll] = useState(false);
   const shown = revealAll ? Infinity : REVEAL_STEP * (1 + revealSignal - signalAtOpen);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // One send at a time: the text stays in its field until the site has taken it.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const ok = { label: 'باشه' };
   const signIn = { label: 'ورود', onPress: () => showSignIn(authMethod) };
 
-  const onSend = () => {
+  /** Sends once; yields whether the site took it. */
+  const send = async (body: Parameters<typeof sendComment>[0]) => {
+    sending.current = true;
+    setBusy(true);
+    try {
+      return await dispatch(sendComment(body));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+  // Only the text that was sent is cleared; what was typed meanwhile stays.
+  const clearIfSent = (sent: string) => (current: string) => (current === sent ? '' : current);
+
+  const onSend = async () => {
+    if (sending.current) return;
     const verdict = checkComment(comment, Boolean(users.isLoggedIn));
     if (!verdict.ok) {
       snackbar(verdict.message, verdict.signIn ? signIn : ok);
       return;
     }
-    dispatch(sendComment({ post: post_id, author: users.data?.id, content: comment }));
+    const sent = comment;
+    if (!(await send({ post: post_id, author: users.data?.id, content: sent }))) {
+      snackbar(COMMENT_TEXTS.notSent, ok);
+      return;
+    }
     snackbar(COMMENT_TEXTS.sent, ok);
-    setComment('');
+    setComment(clearIfSent(sent));
   };
 
   const onReplyTo = (entry: Comment) => {
@@ -71,16 +93,20 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
     setReplyOpen(true);
   };
 
-  const onSendReply = () => {
-    if (!users.isLoggedIn || !target) return;
+  const onSendReply = async () => {
+    if (!users.isLoggedIn || !target || sending.current) return;
     const error = checkReply(reply);
     if (error) {
       setReplyError(error);
       return;
     }
-    dispatch(sendComment({ post: post_id, author: users.data?.id, content: reply, parent_id: target.parentId }));
+    const sent = reply;
+    if (!(await send({ post: post_id, author: users.data?.id, content: sent, parent_id: target.parentId }))) {
+      snackbar(COMMENT_TEXTS.replyNotSent, ok);
+      return;
+    }
     snackbar(COMMENT_TEXTS.replySent, ok);
-    setReply('');
+    setReply(clearIfSent(sent));
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => setReplyOpen(false), REPLY_CLOSE_DELAY);
   };
@@ -104,7 +130,15 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
           style={styles.input}
           testID="comment-input"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="ارسال نظر" testID="comment-send" onPress={onSend} style={styles.send}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ارسال نظر"
+          accessibilityState={{ busy }}
+          disabled={busy}
+          testID="comment-send"
+          onPress={() => void onSend()}
+          style={styles.send}
+        >
           <MaterialIcons name="send" size={20} color={colors.text} style={styles.sendIcon} />
         </Pressable>
       </View>
@@ -135,7 +169,7 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
           setReply(value);
           setReplyError('');
         }}
-        onSend={onSendReply}
+        onSend={() => void onSendReply()}
         onClose={() => setReplyOpen(false)}
       />
     </View>

@@ -50,15 +50,21 @@ export const clearVote = (): AppThunk => (dispatch) => {
 
 export type CommentBody = { post: number | string; author: number | string | undefined; content: string; parent_id?: number | string };
 
-/** Sends a comment or a reply; the server moderates it, so its answer is not read. */
+/**
+ * Sends a comment or a reply; the server moderates it, so its answer's content is not read.
+ * Yields whether the site took it (a success status), so the form can keep a text that never arrived.
+ */
 export const sendComment =
-  (body: CommentBody): AppThunk =>
+  (body: CommentBody): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     try {
-      await api2.post('send_comment', body);
-      dispatch({ type: ActionTypes.SEND_COMMENT });
+      const result = await api2.post('send_comment', body);
+      if (result.status) dispatch({ type: ActionTypes.SEND_COMMENT });
+      if (!result.ok) log.info('comment not sent', describeFailure(result));
+      return result.ok;
     } catch (error) {
       log.info('comment error', error);
+      return false;
     }
   };
 

@@ -125,6 +125,8 @@ export const COMMENT_TEXTS = {
   replyEmpty: 'متن پاسخ نمی تواند خالی باشد.',
   replyShort: 'متن پاسخ خیلی کوتاه است.',
   replySent: 'پاسخ شما ارسال شد بعد از تایید نمایش داده خواهد شد.',
+  notSent: 'نظر شما ارسال نشد؛ اتصال را بررسی کنید و دوباره بفرستید.',
+  replyNotSent: 'پاسخ شما ارسال نشد؛ اتصال را بررسی کنید و دوباره بفرستید.',
 } as const;
 
 export type CommentVerdict = { ok: true } | { ok: false; message: string; signIn: boolean };
