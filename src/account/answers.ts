@@ -43,9 +43,12 @@ export function hasCode(body: unknown, ...codes: number[]): boolean {
   return code !== '' && codes.some((wanted) => String(wanted) === code);
 }
 
-/** A sign-in answer is a record carrying a token; any other body cannot sign anyone in. */
+/**
+ * A sign-in answer is a record carrying a token as text; any other body cannot sign anyone in (a
+ * number or a record in its place is no token the site would take back).
+ */
 export function readSignIn(body: unknown): RawSignIn | null {
-  return isRecord(body) && text(body.token) !== '' ? (body as RawSignIn) : null;
+  return isRecord(body) && typeof body.token === 'string' && body.token.trim() !== '' ? (body as RawSignIn) : null;
 }
 
 export const readUser = (record: unknown): UserView => {

@@ -81,6 +81,7 @@ describe('login', () => {
     ['200 with HTML cannot sign in', html, [LOADING, CLEAR_LOADING], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
     ['200 with an empty body cannot sign in', empty, [LOADING, CLEAR_LOADING], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
     ['200 without a token cannot sign in', json(200, { id: 7 }), [LOADING, CLEAR_LOADING], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
+    ['200 whose token is not text cannot sign in', json(200, { ...signIn, token: 12345 }), [LOADING, CLEAR_LOADING], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
   ])('%s', async (_, reply, actions, shown) => {
     replies[TOKEN_PATH] = [reply];
     expect(await run(login(fields))).toEqual(actions);
@@ -145,6 +146,7 @@ describe('mobile sign-in', () => {
     ['301 stores the refusal', json(200, { code: 301, message: 'bad' }), [started, { ...failed, error: { code: 301, message: 'bad' } }], []],
     ['HTML ends the busy state', html, [started, failed], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
     ['a 200 code without a token ends the busy state', json(200, { code: 200 }), [started, failed], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
+    ['a token that is not text ends the busy state', json(200, { ...signIn, token: 12345, code: 200 }), [started, failed], [['error', 'پاسخ سرور قابل استفاده نبود.']]],
     ['no answer ends the busy state', 'drop', [started, failed], [['error', 'NETWORK_ERROR:auth']]],
   ])('%s', async (_, reply, actions, shown) => {
     replies[AUTH_PATH] = [reply];
