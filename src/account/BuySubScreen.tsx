@@ -13,6 +13,7 @@ import type { PropsOf } from '../shell/navigation/types';
 import { getApiUrl } from '../shell/resolution';
 import { log } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { readableAgainst } from '../ui/contrast';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -59,7 +60,7 @@ export default function BuySubScreen({ componentId, title }: PropsOf<'BuySub'>) 
         اشتراک خود را انتخاب کنید
       </Text>
       {isLoading ? (
-        <ActivityIndicator size="large" color={appColor} style={styles.loading} testID="plans-loading" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} style={styles.loading} testID="plans-loading" />
       ) : (
         plans.map((plan, index) => <PlanRow key={`${plan.name}-${index}`} plan={plan} token={user.token} />)
       )}
@@ -99,7 +100,7 @@ function PlanRow({ plan, token }: { plan: Plan; token: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.plan} testID="plan-row">
       <Text weight="demiBold" style={styles.planName}>{`اشتراک ${plan.name}`}</Text>
-      <Text weight="bold" style={[styles.price, { color: appColor }]}>
+      <Text weight="bold" style={[styles.price, { color: readableAgainst(appColor, colors.card) }]}>
         {priceLabel(plan.price, plan.currency)}
       </Text>
     </Pressable>

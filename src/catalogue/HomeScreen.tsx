@@ -25,6 +25,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { readableAgainst } from '../ui/contrast';
 import { MaterialIcons } from '../ui/icons';
 import { RefreshableList } from '../ui/list';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
@@ -223,6 +224,8 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
   const postersInView = Math.max(1, Math.ceil((windowWidth - ROW_PADDING) / (itemWidth + POSTER_GAP)));
   const { titles, cat_id: catId } = section;
   const [swiped, setSwiped] = useState(false);
+  // The accent as text on the page: a lighter shade where the accent itself is too dark to read.
+  const linkColor = readableAgainst(appColor, colors.background);
   const markSwiped = useCallback(() => setSwiped(true), []);
 
   const renderPoster: ListRenderItem<TitleSummary> = useCallback(
@@ -241,11 +244,18 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
         ) : (
           <View style={styles.spacer} />
         )}
-        <Pressable onPress={openAll} accessibilityRole="button" testID={`section-more-${catId}`} style={styles.more} hitSlop={8}>
-          <Text preset="caption" style={{ color: appColor }}>
+        <Pressable
+          onPress={openAll}
+          accessibilityRole="button"
+          accessibilityLabel={`مشاهده همه ${section.cat_name}`}
+          testID={`section-more-${catId}`}
+          style={styles.more}
+          hitSlop={8}
+        >
+          <Text preset="caption" style={{ color: linkColor }}>
             مشاهده همه
           </Text>
-          <MaterialIcons name="navigate-before" size={size.iconSmall} color={appColor} />
+          <MaterialIcons name="navigate-before" size={size.iconSmall} color={linkColor} aria-hidden />
         </Pressable>
       </View>
       {titles.length > 0 ? (

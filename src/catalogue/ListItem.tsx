@@ -6,6 +6,7 @@ import type { TitleSummary } from './answers';
 import { useListItemWidth } from './posterGrid';
 import { openTitle } from './titleParams';
 import { hasText } from '../state/read';
+import { readableAgainst } from '../ui/contrast';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { fontSize, radius, size, spacing } from '../ui/tokens';
@@ -50,7 +51,7 @@ function ListItemView({ item, componentId, numColumns, gapSize, ml }: Props) {
           recyclingKey={item.poster}
         />
         {hasText(item.badge_text) ? (
-          <View testID="poster-badge" style={[styles.badge, { backgroundColor: item.badge_color || colors.accent }]}>
+          <View testID="poster-badge" style={[styles.badge, { backgroundColor: readableAgainst(item.badge_color || colors.accent, colors.onAccent) }]}>
             <Text style={styles.badgeText} numberOfLines={1}>
               {item.badge_text}
             </Text>

@@ -36,7 +36,8 @@ describe('ListItem', () => {
     render(<ListItem item={title} componentId="Home" />);
     expect(screen.getByText('7.5/10')).toBeTruthy();
     expect(screen.getByText('دوبله')).toBeTruthy();
-    expect(flat('poster-badge').backgroundColor).toBe('#e91e63');
+    // The site's pink is darkened a shade so the white text on it reads (4.35 to 4.5:1).
+    expect(flat('poster-badge').backgroundColor).toBe('#e6175d');
     expect(screen.getByText('پدرخوانده')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toEqual({ uri: 'http://site/p7.jpg' });
   });
