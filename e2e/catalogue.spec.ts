@@ -97,7 +97,7 @@ test.describe('category and genre lists', () => {
     const tiles = onTop(page, 'genre-grid');
     await expect(tiles.getByTestId(`genre-${drama.id}`)).toBeVisible();
     await expect(tiles.getByTestId(`genre-${empty.id}`)).toHaveCount(0);
-    await expect(tiles.getByRole('button', { name: 'همه', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(tiles.getByRole('tab', { name: 'همه', exact: true })).toHaveAttribute('aria-selected', 'true');
     for (const term of terms.post_type) await expect(tiles.getByRole('button', { name: term.term_name, exact: true })).toBeVisible();
     // Two columns in portrait: the second tile sits left of the first, on the same line, once they have slid in.
     await page.waitForTimeout(800);
@@ -126,7 +126,7 @@ test.describe('category and genre lists', () => {
     await backButton(page).tap();
 
     // "همه": every type (-1), the genre name alone; pages 2 and 3, then no more.
-    await tiles.getByRole('button', { name: 'همه', exact: true }).tap();
+    await tiles.getByRole('tab', { name: 'همه', exact: true }).tap();
     await tiles.getByTestId(`genre-${drama.id}`).tap();
     const list = onTop(page, 'genre-list');
     await expect(list.getByTestId(/^poster-\d+$/).first()).toBeVisible();

@@ -185,14 +185,14 @@ test.describe('player', () => {
   test('external players ask first; "نه مرسی" starts nothing, the hand-over fails into the not-installed alert', async ({ page }) => {
     await play(page, VTT_FILM);
     await showControls(page);
-    await control(page, 'MX Player').click();
+    await control(page, 'پخش با MX Player').click();
     const alert = page.getByTestId('player-alert');
     await expect(alert).toContainText('به برنامه ویدیو پلیر mx player منتقل میشود');
     await control(page, 'نه مرسی').click();
     await expect(alert).toBeHidden();
 
     await showControls(page);
-    await control(page, 'VLC').click();
+    await control(page, 'پخش با VLC').click();
     await expect(alert).toContainText('به برنامه ویدیو پلیر vlc منتقل میشود');
     await control(page, 'انتقال به پلیر').click();
     await expect(alert).toContainText('از نصب بودن پلیر vlc بروی گوشی خود مطمئن شوید.');

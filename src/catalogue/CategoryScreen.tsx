@@ -67,8 +67,8 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
       <Pressable
         key={id}
         onPress={() => setType({ id, name })}
-        accessibilityRole="button"
-        aria-selected={selected}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
         testID={`type-${id}`}
         style={[styles.typeButton, { backgroundColor: selected ? appColor : colors.chip }]}
       >
@@ -91,7 +91,7 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
       renderItem={renderTile}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={
-        <View style={styles.types}>
+        <View style={styles.types} accessibilityRole="tablist">
           {typeButton(EVERY_TYPE.id, EVERY_TYPE.name, 'همه')}
           {types.map((term: Term) => typeButton(term.term_id, term.term_name, term.term_name))}
         </View>

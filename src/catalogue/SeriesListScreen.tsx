@@ -79,8 +79,8 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
     return (
       <Pressable
         onPress={() => selectDay(item.code)}
-        accessibilityRole="button"
-        aria-selected={selected}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
         testID={`day-${item.code}`}
         style={[styles.day, { backgroundColor: selected ? appColor : colors.chip }]}
       >
@@ -97,6 +97,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
         <FlatList
           ref={strip}
           testID="day-strip"
+          accessibilityRole="tablist"
           horizontal
           {...rtlHorizontalListProps}
           data={DAYS}
@@ -119,7 +120,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
       </View>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={appColor} testID="series-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} testID="series-loading" />
         </View>
       ) : (
         <FlatList
@@ -150,7 +151,7 @@ function SeriesRow({ item, onPress }: { item: WeeklySeries; onPress: (item: Week
       android_ripple={{ color: colors.ripple }}
       style={styles.row}
     >
-      <Image source={item.image ? { uri: item.image } : null} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
+      <Image accessibilityLabel="" source={item.image ? { uri: item.image } : null} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
       <View style={styles.rowText}>
         <Text style={styles.name} weight="bold" numberOfLines={1}>
           {item.name}

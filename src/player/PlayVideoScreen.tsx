@@ -188,9 +188,9 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
         onPlaybackBlocked={() => setPaused(true)}
         onFirstFrame={() => mark('player-first-frame')}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={overlay.show} accessibilityLabel="نمایش کنترل ها" testID="player-surface" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={overlay.show} accessibilityRole="button" accessibilityLabel="نمایش کنترل ها" testID="player-surface" />
         {loading || buffering ? (
-          <ActivityIndicator size="large" color={colors.accent} style={styles.loading} pointerEvents="none" testID="player-loading" />
+          <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={colors.accent} style={styles.loading} pointerEvents="none" testID="player-loading" />
         ) : null}
         <PlayerControls
           opacity={overlay.opacity}

@@ -49,7 +49,13 @@ export function PlayerControls(props: Props) {
       {/* Nothing is drawn while hidden, so no control can catch a tap meant for the video. */}
       {visible ? (
         <>
-          <Pressable style={StyleSheet.absoluteFill} onPress={props.onBackgroundPress} accessible={false} testID="player-overlay" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={props.onBackgroundPress}
+            accessibilityRole="button"
+            accessibilityLabel="پنهان کردن کنترل ها"
+            testID="player-overlay"
+          />
           <View style={styles.centre} pointerEvents="box-none">
             <RoundButton icon="replay-10" size={44} label="ده ثانیه عقب" onPress={control(props.onBack10)} />
             <RoundButton
@@ -79,11 +85,11 @@ export function PlayerControls(props: Props) {
                 label={fullscreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
                 onPress={control(props.onFullscreen)}
               />
-              <Pressable onPress={() => props.onExternal('mx')} accessibilityRole="button" accessibilityLabel="MX Player" style={styles.logoButton}>
-                <Image source={mxLogo} style={styles.logo} contentFit="contain" />
+              <Pressable onPress={() => props.onExternal('mx')} accessibilityRole="button" accessibilityLabel="پخش با MX Player" style={styles.logoButton}>
+                <Image accessibilityLabel="" source={mxLogo} style={styles.logo} contentFit="contain" />
               </Pressable>
-              <Pressable onPress={() => props.onExternal('vlc')} accessibilityRole="button" accessibilityLabel="VLC" style={styles.logoButton}>
-                <Image source={vlcLogo} style={styles.logo} contentFit="contain" />
+              <Pressable onPress={() => props.onExternal('vlc')} accessibilityRole="button" accessibilityLabel="پخش با VLC" style={styles.logoButton}>
+                <Image accessibilityLabel="" source={vlcLogo} style={styles.logo} contentFit="contain" />
               </Pressable>
             </View>
           </View>

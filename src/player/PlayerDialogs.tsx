@@ -1,10 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import type { AlertButton } from './externalPlayers';
 import type { MenuItem } from './menus';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+
+// The drawn radio is a pressable of its own: on web it must leave the keyboard's order to the row.
+const outOfTabOrder = Platform.OS === 'web' ? ({ inert: true } as object) : {};
 
 export type ShownAlert = { title: string; buttons: AlertButton[] };
 
@@ -71,7 +74,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
                   accessibilityState={{ checked }}
                   accessibilityLabel={item.label}
                 >
-                  <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+                  <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" {...outOfTabOrder}>
                     <RadioButton.Android value={String(item.value)} status={checked ? 'checked' : 'unchecked'} color={colors.accent} />
                   </View>
                   <Text style={styles.itemText}>{item.label}</Text>

@@ -45,7 +45,7 @@ export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={Math.round(shown)}
-      accessibilityLabel="seek"
+      accessibilityLabel="موقعیت پخش"
       testID="player-seek"
     >
       {/* Laid out as a row rather than by offsets: the web build turns left into start. */}

@@ -157,7 +157,7 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
           onEndReached={loadMore}
           footer={
             <View style={styles.footer} testID="search-footer">
-              {isLoadingMore ? <ActivityIndicator size="large" color={appColor} testID="search-more" /> : null}
+              {isLoadingMore ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} testID="search-more" /> : null}
             </View>
           }
           empty={showEmpty ? <Text style={styles.nothing}>چیزی پیدانشد!</Text> : null}

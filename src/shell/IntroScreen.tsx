@@ -131,7 +131,7 @@ export default function IntroScreen() {
       <Animated.View style={[styles.bottom, { transform: [{ translateY: lift }] }]}>
         {connected === true ? (
           <>
-            <ActivityIndicator size="large" color={colors.text} />
+            <ActivityIndicator size="large" color={colors.text} accessibilityLabel="در حال بارگذاری" />
             <Text style={styles.line}>صبر کنید...</Text>
             <Text style={styles.version}>{`نسخه ${appInfo.version}`}</Text>
           </>
@@ -150,7 +150,7 @@ export default function IntroScreen() {
                 تلاش مجدد
               </Button>
             ) : (
-              <ActivityIndicator size="large" color={colors.text} testID="intro-retry-indicator" />
+              <ActivityIndicator size="large" color={colors.text} accessibilityLabel="در حال بارگذاری" testID="intro-retry-indicator" />
             )}
           </>
         )}

@@ -1,13 +1,24 @@
-import { StyleSheet } from 'react-native';
-import { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet, type TouchableOpacityProps } from 'react-native';
+import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, fonts } from '../ui/theme';
+
+/**
+ * The toast stays mounted off screen between messages: it is announced while it shows one and is
+ * out of the keyboard's order and the reader's tree the rest of the time.
+ */
+function containerProps({ isVisible, text1, text2 }: ToastConfigParams<unknown>): TouchableOpacityProps {
+  return isVisible
+    ? { accessibilityRole: 'alert', accessibilityLabel: [text1, text2].filter(Boolean).join('، ') }
+    : { focusable: false, 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+}
 
 /** The two toast kinds: success (green) and error (red), white text on the kind's colour. */
 export const toastConfig: ToastConfig = {
   success: (props) => (
     <BaseToast
       {...props}
+      touchableContainerProps={containerProps(props)}
       style={[styles.toast, { backgroundColor: colors.success, borderLeftColor: colors.success }]}
       contentContainerStyle={styles.successContent}
       text1Style={[styles.line, { fontSize: 14 }]}
@@ -18,6 +29,7 @@ export const toastConfig: ToastConfig = {
   error: (props) => (
     <BaseToast
       {...props}
+      touchableContainerProps={containerProps(props)}
       style={[styles.toast, { backgroundColor: colors.error, borderLeftColor: colors.error }]}
       text1Style={[styles.line, { fontSize: 13 }]}
       text2Style={[styles.line, { fontSize: 11 }]}

@@ -41,7 +41,7 @@ export default function NotificationsScreen(_props: PropsOf<'NotificationsScreen
   if (isLoading) {
     return (
       <View style={[styles.page, styles.center]} testID="loading">
-        <ActivityIndicator size="large" color={appColor} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} />
       </View>
     );
   }

@@ -8,7 +8,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
   return (
     <View style={styles.layer} testID="busy-overlay" accessibilityLabel="در حال انجام" accessibilityRole="progressbar">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#ddd" />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color="#ddd" />
       </View>
     </View>
   );

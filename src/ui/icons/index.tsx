@@ -27,9 +27,10 @@ export type ControlsKitIconProps = {
   testID?: string;
 };
 
+// Decorative: the control around the icon carries the name (an unnamed image would be announced).
 const hiddenFromReaders =
   Platform.OS === 'web'
-    ? { role: 'img' as const, focusable: false }
+    ? { 'aria-hidden': true, focusable: false }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
 /** The controls kit's own icons (a snackbar's close button) drawn from the subset family, as the kit draws them. */

@@ -10,7 +10,7 @@ export function LoadingState() {
   const { appColor } = useTheme();
   return (
     <View style={styles.fill} testID="loading">
-      <ActivityIndicator size="large" color={appColor} />
+      <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} />
     </View>
   );
 }

@@ -18,7 +18,7 @@ export function PagingFooter({ loadingMore, noMoreData, endText }: Props) {
   if (loadingMore) {
     return (
       <View style={styles.box} testID="paging-more">
-        <ActivityIndicator size="large" color={appColor} />
+        <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} />
       </View>
     );
   }

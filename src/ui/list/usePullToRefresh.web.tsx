@@ -50,7 +50,7 @@ function PullIndicator({ state, refreshing, color }: { state: PullState; refresh
       accessibilityRole="progressbar"
       style={[styles.indicator, { transform: [{ translateY: shift }], opacity: spinning ? 1 : Math.min(1, pull.distance / PULL_DISTANCE) }]}
     >
-      <ActivityIndicator color={color} animating={spinning} size="small" />
+      <ActivityIndicator accessibilityLabel="در حال بارگذاری" color={color} animating={spinning} size="small" />
     </View>
   );
 }
