@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useFocusEffect, useIsFocused, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from './backButton';
@@ -115,20 +115,41 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   return <Screen {...params} componentId={componentId} />;
 }
 
+/**
+ * Props that take a tab other than the shown one out of the reader's tree and, on web, out of the
+ * keyboard's order: inactive tabs stay laid out under the shown one there.
+ */
+export function hiddenUnlessFocused(focused: boolean): ViewProps {
+  if (focused) return {};
+  return Platform.OS === 'web'
+    ? ({ 'aria-hidden': true, inert: true } as ViewProps)
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
+}
+
 function TabStack({ tab }: { tab: TabName }) {
   const Stack = useMemo(() => createNativeStackNavigator(), []);
+  const focused = useIsFocused();
+  // The stack is built once, so a change of tab only changes the wrapper's props.
+  const stack = useMemo(
+    () => (
+      <Stack.Navigator initialRouteName={tab} screenOptions={stackScreenOptions}>
+        {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RegisteredRoute as React.ComponentType<any>}
+            options={({ route }) => stackOptionsFor(staticOptions[name], route.key)}
+            initialParams={name === tab ? { componentId: tab } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    ),
+    [Stack, tab],
+  );
   return (
-    <Stack.Navigator initialRouteName={tab} screenOptions={stackScreenOptions}>
-      {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={RegisteredRoute as React.ComponentType<any>}
-          options={({ route }) => stackOptionsFor(staticOptions[name], route.key)}
-          initialParams={name === tab ? { componentId: tab } : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <View style={styles.fill} {...hiddenUnlessFocused(focused)}>
+      {stack}
+    </View>
   );
 }
 
@@ -223,6 +244,7 @@ export function Layout({ registry }: { registry: Registry }) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
+  fill: { flex: 1 },
   tabBar: { backgroundColor: colors.bar, borderTopWidth: 0 },
   tabLabel: { color: colors.text, fontFamily: fonts.regular, lineHeight: 20 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
