@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { backButton, expect, goOffline, goOnline, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import {
+  type RequestLog,
+  backButton,
+  expect,
+  goOffline,
+  goOnline,
+  openApp,
+  saveScreenshot,
+  SITE_URL,
+  switchTab,
+  tab,
+  test,
+  waitForTabRoot,
+} from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
 // The connection drops while the app is in use and comes back: what was shown stays, what was
@@ -248,5 +261,124 @@ test.describe('forms sent without a connection', () => {
     expect(await sentSince(page, () => requests.to('editUser').length, before)).toBe(1);
     await backButton(page).tap();
     await expect(page.getByTestId('profile-name')).toHaveText('نگار قطع');
+  });
+});
+
+test.describe('a slow site', () => {
+  /** Holds each answer of the site's interface whose path ends with one of `paths` (all when empty) for `ms`. */
+  async function slowDown(page: Page, ms: number, paths: string[] = []) {
+    await page.route(`${SITE_URL}/wp-json/**`, async (route) => {
+      const pathname = new URL(route.request().url()).pathname;
+      if (paths.length === 0 || paths.some((path) => pathname.includes(path))) await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => undefined);
+    });
+  }
+  const spinner = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
+  const sentTo = (requests: RequestLog, path: string) => requests.all.filter((request) => new URL(request.url()).pathname.includes(path));
+
+  test('a start where every answer takes 3 s shows the intro, then Home, asking once for each part', async ({ page, requests }) => {
+    await slowDown(page, 3_000);
+    await page.goto('/');
+    await expect(page.getByTestId('intro')).toBeVisible();
+    await waitForTabRoot(page, 45_000);
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    for (const path of ['mobile/v2/config', 'mobile/v1/featured', 'mobile/v1/selectedCats']) expect(requests.to(path), path).toHaveLength(1);
+  });
+
+  test('a list left before its slow answer comes leaves Home as it was, and opens once it is asked again', async ({ page, requests }) => {
+    await openApp(page);
+    await slowDown(page, 5_000, ['/postByCat/']);
+    const more = page.locator('[data-testid^="section-more-"]').first();
+    await more.scrollIntoViewIfNeeded();
+    await more.tap();
+    await expect(spinner(page).first()).toBeVisible();
+    await saveScreenshot(page, 'connection-slow-list');
+    await backButton(page).tap();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+
+    // The late answer arrives while Home is on top.
+    await expect.poll(() => sentTo(requests, '/postByCat/').length).toBe(1);
+    await page.waitForTimeout(6_000);
+    await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('cat-grid').filter({ visible: true })).toHaveCount(0);
+    expect(sentTo(requests, '/postByCat/')).toHaveLength(1);
+
+    await more.tap();
+    await expect(onTop(page, 'cat-grid').locator('[data-testid^="poster-"]').first()).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a title whose record takes 20 s shows its header and a loading state, can be left and opened again, and asks once', async ({ page, requests }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    await slowDown(page, 20_000, ['/mobile/v2/film/']);
+    const poster = page.getByTestId('home-list').getByTestId('poster-1').first();
+    await poster.scrollIntoViewIfNeeded();
+    await poster.tap();
+    const screen = onTop(page, 'film-single');
+    await expect(screen.getByTestId('film-name')).toBeVisible();
+    await expect(spinner(page).first()).toBeVisible();
+    await saveScreenshot(page, 'connection-slow-title');
+
+    // Back to Home and over to another tab while the record is on its way, then the title again.
+    await backButton(page).tap();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await switchTab(page, 'جستجو');
+    await page.getByTestId('search-input').fill('Classic 12');
+    await switchTab(page, 'خانه');
+    await poster.tap();
+    await expect(onTop(page, 'film-single').getByTestId('film-play')).toBeVisible({ timeout: 30_000 });
+    expect(sentTo(requests, '/mobile/v2/film/')).toHaveLength(1);
+  });
+
+  test('a search typed while answers take 4 s keeps the text and ends on its own results', async ({ page, requests }) => {
+    await openApp(page);
+    await slowDown(page, 4_000, ['/mobile/v1/search']);
+    await switchTab(page, 'جستجو');
+    const input = page.getByTestId('search-input');
+    await input.pressSequentially('Classic 12', { delay: 100 });
+    await expect(spinner(page).first()).toBeVisible();
+    await saveScreenshot(page, 'connection-slow-search');
+    await expect(page.getByTestId('search-results').getByText('کلاسیک شماره ۱۲', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(input).toHaveValue('Classic 12');
+    // The first (empty) search and the typed one; nothing asked again.
+    await page.waitForTimeout(2_000);
+    expect(requests.to('/mobile/v1/search').filter((request) => new URL(request.url()).searchParams.get('page') === '1')).toHaveLength(2);
+  });
+
+  test('a sign-in whose answer takes 5 s shows it is busy, keeps the fields, sends once, and signs in', async ({ page, requests }) => {
+    await openApp(page);
+    await slowDown(page, 5_000, ['/jwt-auth/v1/token']);
+    await switchTab(page, 'پروفایل');
+    await page.getByTestId('profile-sign-in').tap();
+    await page.getByTestId('login-email').fill('free@demo.ir');
+    await page.getByTestId('login-password').fill('Free-Demo-1403');
+    await page.getByTestId('login-submit').tap();
+    await expect(spinner(page).first()).toBeVisible();
+    await page.getByTestId('login-submit').tap({ force: true }).catch(() => undefined);
+    await expect(page.getByTestId('login-email')).toHaveValue('free@demo.ir');
+    await saveScreenshot(page, 'connection-slow-sign-in');
+    await expect(page.getByTestId('profile-name')).toBeVisible({ timeout: 15_000 });
+    expect(requests.to('/jwt-auth/v1/token')).toHaveLength(1);
+  });
+
+  test('a ticket whose answer takes 5 s is filed once, with its fields kept while it waits', async ({ page, requests }) => {
+    await seedSignedIn(page, 'free');
+    await openApp(page);
+    await switchTab(page, 'پروفایل');
+    await page.getByText('تیکت های پشتیبانی', { exact: true }).filter({ visible: true }).first().tap();
+    await expect(onTop(page, 'tickets').getByTestId('ticket-card').first()).toBeVisible();
+    await slowDown(page, 5_000, ['/send_ticket']);
+    await page.getByTestId('add-button').filter({ visible: true }).tap();
+    const subject = `کندی سایت ${Date.now() % 100000}`;
+    await page.getByLabel('عنوان تیکت').fill(subject);
+    await page.getByTestId('department-picker').selectOption({ label: 'پشتیبانی فنی' });
+    await page.getByLabel('توضیحات').fill('صفحه‌ها دیر باز می‌شوند.');
+    const send = page.getByRole('button', { name: 'ارسال درخواست', exact: true }).filter({ visible: true }).last();
+    await send.tap();
+    await send.tap({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await expect(page.getByLabel('عنوان تیکت')).toHaveValue(subject);
+    await saveScreenshot(page, 'connection-slow-ticket');
+    await expect(onTop(page, 'tickets').getByTestId('ticket-card').filter({ hasText: subject })).toHaveCount(1, { timeout: 15_000 });
+    expect(requests.to('/send_ticket')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keyOf, selectTickets } from './answers';
@@ -35,6 +35,9 @@ export default function TicketsScreen({ componentId }: PropsOf<'Tickets'>) {
   const [dep, setDep] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState(NO_ERRORS);
+  // One ticket per send: a second press while the site has not answered would file it twice.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const load = useCallback(
     () => dispatch(fetchTickets({ user_id: user.id, user_token: user.token })),
@@ -64,7 +67,8 @@ export default function TicketsScreen({ componentId }: PropsOf<'Tickets'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSent]);
 
-  const submit = () => {
+  const submit = async () => {
+    if (sending.current) return;
     const found = checkTicketForm({ title, dep, message });
     setErrors((current) => ({
       title: found.title || current.title,
@@ -72,7 +76,14 @@ export default function TicketsScreen({ componentId }: PropsOf<'Tickets'>) {
       message: found.message || current.message,
     }));
     if (found.title || found.dep || found.message) return;
-    dispatch(sendTicket({ user_id: user.id, user_token: user.token, title, dep, message }));
+    sending.current = true;
+    setBusy(true);
+    try {
+      await dispatch(sendTicket({ user_id: user.id, user_token: user.token, title, dep, message }));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
   };
 
   return (
@@ -130,7 +141,7 @@ export default function TicketsScreen({ componentId }: PropsOf<'Tickets'>) {
           }}
         />
         <FieldError text={errors.message} testID="message-error" />
-        <Button mode="contained" buttonColor={appColor} onPress={submit} style={styles.send}>
+        <Button mode="contained" buttonColor={appColor} onPress={() => void submit()} loading={busy} style={styles.send}>
           ارسال درخواست
         </Button>
       </FormDialog>

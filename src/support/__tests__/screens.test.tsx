@@ -11,6 +11,7 @@ import { createAppStore, whenRestored } from '../../state/store';
 import { startServer, type SeenRequest } from '../../test/httpServer';
 import { resetSecureStoreMock } from '../../test/mocks/secureStore';
 import NotificationsScreen from '../NotificationsScreen';
+import { SEND_FAILED } from '../operations';
 import RequestFilmScreen from '../RequestFilmScreen';
 import TicketDetailScreen from '../TicketDetailScreen';
 import TicketsScreen from '../TicketsScreen';
@@ -124,6 +125,25 @@ describe('Tickets', () => {
     expect(screen.getByLabelText('عنوان تیکت').props.value).toBe('');
     expect(screen.getByLabelText('توضیحات').props.value).toBe('');
     expect(screen.UNSAFE_getAllByType(Picker)[0].props.selectedValue).toBe('2');
+  });
+
+  it('a second press while the ticket is under way files nothing more; once answered, it can be sent again', async () => {
+    const store = await show(TicketsScreen, { componentId: 'c2' });
+    act(() => void store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: { ticket_deps: [{ ticket_dep_id: '2', ticket_dep_name: 'مالی' }] } }));
+    fireEvent.press(screen.getByTestId('add-button'));
+    fireEvent.changeText(screen.getByLabelText('عنوان تیکت'), 'پرداخت');
+    await pick('department-picker', '2');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'شرح');
+    replies.send_ticket = ['drop'];
+    fireEvent.press(screen.getByText('ارسال درخواست'));
+    fireEvent.press(screen.getByText('ارسال درخواست'));
+    await settle();
+    expect(posts()).toHaveLength(1);
+    // The undelivered ticket keeps its texts and goes again on the next press.
+    expect(screen.getByLabelText('عنوان تیکت').props.value).toBe('پرداخت');
+    expect(await screen.findByText(SEND_FAILED.ticket)).toBeTruthy();
+    fireEvent.press(screen.getByText('ارسال درخواست'));
+    await waitFor(() => expect(posts()).toHaveLength(2));
   });
 });
 
