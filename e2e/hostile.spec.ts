@@ -1,88 +1,13 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, meanLuminance, openApp, saveScreenshot, SITE_URL, switchTab, test, type RequestLog } from './support/fixtures';
+import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import { ANSWERS, expectNoScreenError, expectNotBlank, mostRepeated, onTop, sentTo, toast } from './support/hostile';
 import { seedSignedIn } from './support/session';
 
 // Every endpoint the app reads, answered by a hostile site through the screen that calls it. Each
 // row holds the screen to what a polished app does: no uncaught error, no blank screen, no request
-// loop, and the screen's own failure behaviour where it has one.
-
-const MB5 = 5 * 1024 * 1024;
-
-/** Turns every leaf into a value of another type, keeping the shape so readers walk into it. */
-function wrongTypes(value: unknown, depth = 0): unknown {
-  if (depth > 6) return value;
-  if (Array.isArray(value)) return value.slice(0, 30).map((item) => wrongTypes(item, depth + 1));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, wrongTypes(item, depth + 1)]));
-  }
-  if (typeof value === 'string') return depth % 2 ? 12345 : { text: value };
-  if (typeof value === 'number') return depth % 2 ? 'not a number' : [value];
-  if (typeof value === 'boolean') return 'yes';
-  return 'null';
-}
-
-/** The real answer carrying 5 MB more. */
-function huge(value: unknown): unknown {
-  const filler = 'ب'.repeat(MB5 / 2);
-  if (Array.isArray(value)) return value.length ? [{ ...(value[0] as object), filler }, ...value.slice(1)] : [filler];
-  if (value && typeof value === 'object') return { ...value, filler };
-  return filler;
-}
-
-type Answer = {
-  name: string;
-  failed?: boolean;
-  slow?: boolean;
-  /** Built from the site's own answer, so a list pages through the site's real pages. */
-  realPages?: boolean;
-  respond(route: Route): Promise<void>;
-};
-
-const json = (body: string) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body });
-
-async function fromSite(route: Route, change: (value: unknown) => unknown): Promise<void> {
-  const response = await route.fetch();
-  let value: unknown = null;
-  try {
-    value = await response.json();
-  } catch {
-    // the site's own answer was not JSON; the change gets null
-  }
-  await route.fulfill({ response, contentType: 'application/json', body: JSON.stringify(change(value)) });
-}
-
-const ANSWERS: Answer[] = [
-  {
-    name: '500 with HTML',
-    failed: true,
-    respond: (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>Internal Server Error</h1></body></html>' }),
-  },
-  { name: 'null', respond: json('null') },
-  { name: 'empty text', respond: json('""') },
-  { name: 'zero', respond: json('0') },
-  { name: 'empty list', respond: json('[]') },
-  { name: 'empty object', respond: json('{}') },
-  { name: 'list of nulls', respond: json('[null,null,null]') },
-  { name: 'wrong-typed fields', realPages: true, respond: (route) => fromSite(route, wrongTypes) },
-  { name: '5 MB', realPages: true, respond: (route) => fromSite(route, huge) },
-  {
-    name: '9 s delay',
-    slow: true,
-    realPages: true,
-    respond: async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 9_000));
-      await route.continue().catch(() => undefined);
-    },
-  },
-  { name: 'reset connection', failed: true, respond: (route) => route.abort('connectionreset') },
-];
-
-/** The screen on top among those of a kind (screens under it stay mounted, hidden). */
-const onTop = (page: Page, ...testIds: string[]) =>
-  page.locator(testIds.map((id) => `[data-testid="${id}"]`).join(', ')).filter({ visible: true }).last();
-
-const toast = (page: Page, text: string) => page.getByTestId('toastText1').filter({ hasText: text });
+// loop, and the screen's own failure behaviour where it has one. The endpoints that send (sign-in
+// included) have their own table in hostileSend.spec.ts.
 
 async function openFromProfile(page: Page, entry: string): Promise<void> {
   await switchTab(page, 'پروفایل');
@@ -317,38 +242,7 @@ const ENDPOINTS: Endpoint[] = [
       return onTop(page, 'request-film');
     },
   },
-  {
-    label: 'token',
-    path: /\/jwt-auth\/v\d\/token$/,
-    open: async (page) => {
-      await openApp(page);
-      await switchTab(page, 'پروفایل');
-      await page.getByTestId('profile-sign-in').tap();
-      await page.getByTestId('login-email').fill('free@demo.ir');
-      await page.getByTestId('login-password').fill('Free-Demo-1403');
-      await page.getByTestId('login-submit').tap();
-      await page.waitForTimeout(1_500);
-      return onTop(page, 'login-screen', 'profile-screen');
-    },
-    // A refused sign-in keeps the form with what was typed.
-    onFailure: async (page) => {
-      await expect(page.getByTestId('login-email').filter({ visible: true })).toHaveValue('free@demo.ir');
-    },
-  },
 ];
-
-const sentTo = (requests: RequestLog, path: RegExp) =>
-  requests.all.filter((request) => request.url().startsWith(SITE_URL) && path.test(new URL(request.url()).pathname)).length;
-
-/**
- * The screen is there and the page is not a white or empty one. An empty grid under its top bar is
- * what the list screens draw for an unusable page, so the screen's own area may hold nothing.
- */
-async function expectNotBlank(page: Page, screen: Locator): Promise<void> {
-  await expect(screen).toBeAttached();
-  await expect.poll(() => page.evaluate(() => document.body.innerText.trim().length), { message: 'text on the page' }).toBeGreaterThan(0);
-  expect(await meanLuminance(page), 'a dark page').toBeLessThan(90);
-}
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -362,19 +256,17 @@ for (const endpoint of ENDPOINTS) {
 
         const screen = await endpoint.open(page);
         await expectNotBlank(page, screen);
-        await expect(page.getByTestId('screen-error').filter({ visible: true }), 'a screen failed to draw').toHaveCount(0);
+        await expectNoScreenError(page);
         if (answer.failed && endpoint.onFailure) await endpoint.onFailure(page);
         if (answer.slow && endpoint.ready) await expect(endpoint.ready(page)).toBeVisible({ timeout: 20_000 });
 
         // Let retries, if any, show themselves, then count.
-        const before = sentTo(requests, endpoint.path);
+        const before = sentTo(requests, endpoint.path).length;
         await page.waitForTimeout(2_000);
-        const after = sentTo(requests, endpoint.path);
+        const after = sentTo(requests, endpoint.path).length;
         expect(before, 'the endpoint was called').toBeGreaterThan(0);
         // The same address asked again and again is a loop, whatever the list does.
-        const addresses = requests.all.map((request) => request.url()).filter((url) => endpoint.path.test(new URL(url).pathname));
-        const repeats = Math.max(...addresses.map((url) => addresses.filter((other) => other === url).length));
-        expect(repeats, 'the same request sent again').toBeLessThanOrEqual(2);
+        expect(mostRepeated(sentTo(requests, endpoint.path)), 'the same request sent again').toBeLessThanOrEqual(2);
         // A list pages through real pages to their end, and keeps paging on a page of nulls (that
         // counts as a page with items); anything else is a first page and at most a few more.
         const pagesThrough = endpoint.paging && (answer.realPages || answer.name === 'list of nulls');
