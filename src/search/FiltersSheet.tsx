@@ -1,17 +1,17 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Picker } from '@react-native-picker/picker';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { hasSearchTerms, readSearchTerms } from './answers';
 import { PICKERS, type PickerSpec } from './filters';
 import type { SearchFilters } from './operations';
 import { useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
+import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';
 
-export type FiltersSheetHandle = { open: () => void; close: () => void };
+export type FiltersSheetHandle = BottomSheetHandle;
 
 type Props = {
   filters: SearchFilters;
@@ -21,17 +21,12 @@ type Props = {
   onApply: () => void;
 };
 
-const SNAP_POINTS = ['52%'];
 const SIDE_PADDING = 10;
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 /** The seven filter pickers over the server's search terms, and the apply button. */
 export const FiltersSheet = forwardRef<FiltersSheetHandle, Props>(function FiltersSheet({ filters, onPick, onApply }, ref) {
-  const sheet = useRef<BottomSheetModal>(null);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.present(), close: () => sheet.current?.dismiss() }), []);
+  const sheet = useRef<BottomSheetHandle>(null);
+  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
   const { appColor } = useTheme();
   const { width } = useWindowDimensions();
   const loading = useAppSelector((state) => state.searchTerms.isLoading);
@@ -40,7 +35,7 @@ export const FiltersSheet = forwardRef<FiltersSheetHandle, Props>(function Filte
   const terms = readSearchTerms(data);
 
   const apply = () => {
-    sheet.current?.dismiss();
+    sheet.current?.close();
     onApply();
   };
 
@@ -69,16 +64,8 @@ export const FiltersSheet = forwardRef<FiltersSheetHandle, Props>(function Filte
   };
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetScrollView contentContainerStyle={styles.content} testID="filters-sheet">
+    <BottomSheet ref={sheet} heightShare={0.52}>
+      <ScrollView contentContainerStyle={styles.content} testID="filters-sheet">
         {ready ? (
           <>
             <View style={styles.pickers}>{PICKERS.map(picker)}</View>
@@ -89,14 +76,12 @@ export const FiltersSheet = forwardRef<FiltersSheetHandle, Props>(function Filte
         ) : (
           <ActivityIndicator size="large" color={appColor} testID="filters-loading" style={styles.loading} />
         )}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+      </ScrollView>
+    </BottomSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.sheet, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  handle: { width: 40, height: 5, backgroundColor: colors.sheetHandle },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 20 },
   pickers: { flexDirection: 'row', flexWrap: 'wrap' },
   pickerBox: { padding: 4 },

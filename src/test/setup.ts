@@ -17,14 +17,8 @@ jest.mock('expo-constants', () => {
 
 // Requests in tests go to real local servers through Node's fetch.
 declare const nodeFetch: { fetch: typeof fetch; Request: typeof Request; Response: typeof Response; Headers: typeof Headers };
-const axios = jest.requireActual('axios').default;
-axios.defaults.adapter = 'fetch';
-axios.defaults.env = { ...axios.defaults.env, ...nodeFetch };
+globalThis.fetch = nodeFetch.fetch;
 
-// Animation and sheet libraries need their native halves; their own mocks stand in.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore'));
 
 // No native font loader in tests: report every font as loaded, so icons draw at once instead of

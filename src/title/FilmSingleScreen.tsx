@@ -1,6 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -16,10 +13,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
-import Animated, { FadeInDown, FadeInUp, FadeOut, FadeOutUp } from 'react-native-reanimated';
 
 import { readTitleRecord, type TitleRecord } from './answers';
 import { CommentsTab } from './CommentsTab';
+import { FadeSwap, type SwapMotion } from './FadeSwap';
 import { FeedbackHost } from './feedback';
 import { FilmList } from './FilmList';
 import { filmKey } from './filmKey';
@@ -36,6 +33,7 @@ import { readTitleSummary } from '../catalogue/answers';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -45,6 +43,10 @@ const TOP_BAR_ID = 'topBarId';
 export const SOLID_FROM = 50;
 const BACKDROP_HEIGHT = 250;
 const TAB_FADE_OUT = 200;
+/** A tab's content rises into place as it fades in; the one it replaces fades out where it is. */
+const TAB_MOTION: SwapMotion = { enterFrom: 25, enterMs: 300, exitTo: 0, exitMs: TAB_FADE_OUT };
+/** The details cards drop into place as they open and lift away as they close. */
+const CARDS_MOTION: SwapMotion = { enterFrom: -25, enterMs: 300, exitTo: -25, exitMs: TAB_FADE_OUT };
 /** How close to the end of the content a scroll reveals further comments. */
 const REVEAL_DISTANCE = 600;
 
@@ -59,14 +61,12 @@ type Props = PropsOf<'FilmSingle'> & { malRating?: unknown; user_vote?: unknown 
 
 /** One film or series: header at once from the parameters, then the record's actions, banner and tabs. */
 export default function FilmSingleScreen(props: Props) {
-  // The title's own hosts: alerts and the reply sheet draw above its bottom sheets.
+  // The title's own hosts for its alerts and the reply sheet.
   return (
     <Portal.Host>
-      <BottomSheetModalProvider>
-        <FeedbackHost>
-          <FilmSingle {...props} />
-        </FeedbackHost>
-      </BottomSheetModalProvider>
+      <FeedbackHost>
+        <FilmSingle {...props} />
+      </FeedbackHost>
     </Portal.Host>
   );
 }
@@ -305,27 +305,34 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
           </Pressable>
         ))}
       </View>
-      <Animated.View key={tab} entering={FadeInDown} exiting={FadeOut.duration(TAB_FADE_OUT)} style={styles.tabContent}>
-        {tab === 1 ? (
+      <FadeSwap
+        contentKey={tab}
+        motion={TAB_MOTION}
+        style={styles.tabContent}
+        render={(shown) => (
           <>
-            {record.serial_dl.length > 0 ? <SerialList filmData={record} componentId={componentId} authMethod={authScreen} /> : null}
-            {record.film_dl ? <FilmList filmData={record} componentId={componentId} authMethod={authScreen} /> : null}
+            {shown === 1 ? (
+              <>
+                {record.serial_dl.length > 0 ? <SerialList filmData={record} componentId={componentId} authMethod={authScreen} /> : null}
+                {record.film_dl ? <FilmList filmData={record} componentId={componentId} authMethod={authScreen} /> : null}
+              </>
+            ) : null}
+            {shown === 2 ? <DetailsTab record={record} open={detailsOpen} onToggle={() => setDetailsOpen((open) => !open)} /> : null}
+            {shown === 3 ? <RelatedRow related={record.related} componentId={componentId} /> : null}
+            {shown === 4 ? (
+              <CommentsTab
+                post_id={postId}
+                comments_data={record.comments}
+                total_pages={record.total_pages}
+                total_comments={record.total_comments}
+                fetchMoreLoading={fetchMoreLoading}
+                authMethod={authScreen}
+                revealSignal={revealSignal}
+              />
+            ) : null}
           </>
-        ) : null}
-        {tab === 2 ? <DetailsTab record={record} open={detailsOpen} onToggle={() => setDetailsOpen((open) => !open)} /> : null}
-        {tab === 3 ? <RelatedRow related={record.related} componentId={componentId} /> : null}
-        {tab === 4 ? (
-          <CommentsTab
-            post_id={postId}
-            comments_data={record.comments}
-            total_pages={record.total_pages}
-            total_comments={record.total_comments}
-            fetchMoreLoading={fetchMoreLoading}
-            authMethod={authScreen}
-            revealSignal={revealSignal}
-          />
-        ) : null}
-      </Animated.View>
+        )}
+      />
     </View>
   );
 }
@@ -339,9 +346,12 @@ function DetailsTab({ record, open, onToggle }: { record: TitleRecord; open: boo
         </Text>
         <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.text} />
       </Pressable>
-      {open ? (
-        <Animated.View entering={FadeInUp} exiting={FadeOutUp.duration(TAB_FADE_OUT)} style={styles.cards}>
-          {infoCards(record).map((card) => (
+      <FadeSwap
+        contentKey={open ? 'open' : null}
+        motion={CARDS_MOTION}
+        style={styles.cards}
+        render={() =>
+          infoCards(record).map((card) => (
             <View key={card.field} style={styles.card} testID={`info-${card.field}`}>
               <View style={styles.cardTitle}>
                 <MaterialCommunityIcons name={card.icon as never} size={18} color={colors.accent} />
@@ -351,9 +361,9 @@ function DetailsTab({ record, open, onToggle }: { record: TitleRecord; open: boo
               </View>
               <Text style={styles.cardValue}>{card.value}</Text>
             </View>
-          ))}
-        </Animated.View>
-      ) : null}
+          ))
+        }
+      />
     </View>
   );
 }

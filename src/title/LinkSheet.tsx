@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { forwardRef, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyLink, handToDownloadApp, openInBrowser } from './downloadLink';
-import { useFeedback } from './feedback';
+import { FeedbackHost, useFeedback } from './feedback';
 import { ALERTS } from './rules';
 import { useAppSelector } from '../state/hooks';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -23,7 +23,7 @@ export function linkSheetOptions(config: Record<string, unknown> | undefined | n
   return OPTIONS.filter((option) => Boolean(config?.[option.flag])).map(({ key, label, icon }) => ({ key, label, icon }));
 }
 
-export type LinkSheetHandle = { open: () => void; close: () => void };
+export type LinkSheetHandle = BottomSheetHandle;
 
 type Props = {
   /** The file address the options act on. */
@@ -32,19 +32,21 @@ type Props = {
   onReset: (link: string) => void;
 };
 
-const SNAP_POINTS = ['25%'];
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
-
 /** A quarter-height sheet offering the browser, a download app and the clipboard for one file. */
 export const LinkSheet = forwardRef<LinkSheetHandle, Props>(function LinkSheet({ link, onReset }, ref) {
-  const sheet = useRef<BottomSheetModal>(null);
+  return (
+    <BottomSheet ref={ref} heightShare={0.25} onClose={() => onReset('')}>
+      {/* The sheet draws in its own window: its alert has to be hosted there to show above it. */}
+      <FeedbackHost>
+        <LinkOptions link={link} />
+      </FeedbackHost>
+    </BottomSheet>
+  );
+});
+
+function LinkOptions({ link }: { link: string }) {
   const config = useAppSelector((state) => state.config.data);
   const { alert } = useFeedback();
-
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.present(), close: () => sheet.current?.dismiss() }), []);
 
   const choose = useCallback(
     async (key: LinkOption['key']) => {
@@ -56,36 +58,24 @@ export const LinkSheet = forwardRef<LinkSheetHandle, Props>(function LinkSheet({
   );
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
-      onDismiss={() => onReset('')}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetView style={styles.content} testID="link-sheet">
-        {linkSheetOptions(config).map((option) => (
-          <Pressable
-            key={option.key}
-            accessibilityRole="button"
-            testID={`link-option-${option.key}`}
-            onPress={() => void choose(option.key)}
-            style={styles.option}
-          >
-            <MaterialCommunityIcons name={option.icon as never} size={22} color={colors.accent} />
-            <Text style={styles.label}>{option.label}</Text>
-          </Pressable>
-        ))}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <View style={styles.content} testID="link-sheet">
+      {linkSheetOptions(config).map((option) => (
+        <Pressable
+          key={option.key}
+          accessibilityRole="button"
+          testID={`link-option-${option.key}`}
+          onPress={() => void choose(option.key)}
+          style={styles.option}
+        >
+          <MaterialCommunityIcons name={option.icon as never} size={22} color={colors.accent} />
+          <Text style={styles.label}>{option.label}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.card, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  handle: { backgroundColor: colors.muted, width: 40 },
   content: { paddingHorizontal: 16, paddingBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   label: { fontSize: 14 },

@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Episode, TitleRecord } from './answers';
 import { ButtonRows, DownloadButton } from './DownloadButton';
@@ -10,16 +8,12 @@ import { LinkSheet, type LinkSheetHandle } from './LinkSheet';
 import { EPISODE_ONLINE_LABEL, episodeDownloadLabel, type AuthScreen } from './rules';
 import { playParams } from './titleNav';
 import { useGates } from './useGates';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
 type Props = { filmData: TitleRecord; componentId: string; authMethod: AuthScreen };
-
-const PICKER_SNAP_POINTS = ['50%'];
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} opacity={0.5} appearsOnIndex={0} disappearsOnIndex={-1} />
-);
 
 /** A series' seasons, one at a time, with each episode's files and stream. */
 export function SerialList({ filmData, componentId, authMethod }: Props) {
@@ -27,7 +21,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
   const [selected, setSelected] = useState(0);
   const [activeLink, setActiveLink] = useState('');
   const sheet = useRef<LinkSheetHandle>(null);
-  const picker = useRef<BottomSheetModal>(null);
+  const picker = useRef<BottomSheetHandle>(null);
 
   const season = filmData.serial_dl[selected];
 
@@ -48,7 +42,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
       <Pressable
         accessibilityRole="button"
         testID="season-chip"
-        onPress={() => picker.current?.present()}
+        onPress={() => picker.current?.open()}
         style={styles.chip}
       >
         <Text style={styles.chipText} weight="demiBold">
@@ -71,15 +65,8 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
           </ButtonRows>
         </View>
       ))}
-      <BottomSheetModal
-        ref={picker}
-        snapPoints={PICKER_SNAP_POINTS}
-        enableDynamicSizing={false}
-        backdropComponent={renderBackdrop}
-        backgroundStyle={styles.pickerBackground}
-        handleIndicatorStyle={styles.handle}
-      >
-        <BottomSheetScrollView stickyHeaderIndices={[0]} testID="season-picker">
+      <BottomSheet ref={picker} heightShare={0.5}>
+        <ScrollView stickyHeaderIndices={[0]} testID="season-picker">
           <View style={styles.pickerHeading}>
             <Text style={styles.pickerHeadingText} weight="bold">
               انتخاب کنید...
@@ -92,15 +79,15 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
               testID={`season-option-${index}`}
               onPress={() => {
                 setSelected(index);
-                picker.current?.dismiss();
+                picker.current?.close();
               }}
               style={styles.pickerRow}
             >
               <Text style={[styles.pickerRowText, index === selected && styles.pickerRowSelected]}>{entry.seasonName}</Text>
             </Pressable>
           ))}
-        </BottomSheetScrollView>
-      </BottomSheetModal>
+        </ScrollView>
+      </BottomSheet>
       <LinkSheet ref={sheet} link={activeLink} onReset={setActiveLink} />
     </View>
   );
@@ -123,9 +110,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13 },
   title: { fontSize: 14 },
-  pickerBackground: { backgroundColor: colors.card },
-  handle: { backgroundColor: colors.muted, width: 40 },
-  pickerHeading: { backgroundColor: colors.card, paddingHorizontal: 16, paddingVertical: 10 },
+  pickerHeading: { backgroundColor: colors.sheet, paddingHorizontal: 16, paddingVertical: 10 },
   pickerHeadingText: { fontSize: 14 },
   pickerRow: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.background },
   pickerRowText: { fontSize: 14 },

@@ -57,6 +57,7 @@ function showSearch() {
 const settle = () => act(async () => {});
 const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+const openFilters = () => fireEvent.press(screen.getByTestId('open-filters'));
 /** Chooses an option of a picker as the platform's drop-down reports it. */
 const pick = (field: string, value: string) =>
   act(() => screen.UNSAFE_getAllByType(Picker).find((picker) => picker.props.testID === `picker-${field}`)!.props.onValueChange(value));
@@ -108,6 +109,7 @@ describe('filters and chips', () => {
   it('shows a picked filter as a chip at once but searches with it only on apply', async () => {
     showSearch();
     await settle();
+    openFilters();
     pick('genre', 'drama');
     pick('type_of_post', 'all');
     expect(within(screen.getByTestId('chip-genre')).getByText('درام')).toBeTruthy();
@@ -126,6 +128,7 @@ describe('filters and chips', () => {
   it('a year chip needs the first year; removing it clears both years and searches again', async () => {
     showSearch();
     await settle();
+    openFilters();
     pick('to_year', '2020');
     expect(screen.queryByTestId('chip-year')).toBeNull();
     pick('from_year', '2010');
@@ -139,6 +142,7 @@ describe('filters and chips', () => {
   it('a picked filter not yet applied is sent with the next text change', async () => {
     showSearch();
     await settle();
+    openFilters();
     pick('country', 'iran');
     type('سفر');
     await wait(1000);
@@ -189,6 +193,8 @@ describe('the filters sheet', () => {
   it('shows its indicator until the vocabulary arrives, then the seven pickers with their first options', async () => {
     const { store } = showSearch();
     act(() => void store.dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: true }));
+    expect(screen.queryByTestId('filters-loading')).toBeNull();
+    openFilters();
     expect(screen.getByTestId('filters-loading')).toBeTruthy();
     expect(screen.queryByTestId('apply-filters')).toBeNull();
     await settle();

@@ -274,6 +274,9 @@ describe('the download lists', () => {
     const seasons = () => within(screen.getByTestId('series-seasons'));
     expect(seasons().getByText('دانلود 480')).toBeTruthy();
     expect(seasons().queryByText('پخش آنلاین')).toBeNull();
+    expect(screen.queryByTestId('season-picker')).toBeNull();
+    fireEvent.press(screen.getByTestId('season-chip'));
+    expect(within(screen.getByTestId('season-picker')).getByText('انتخاب کنید...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('season-option-1'));
     expect(seasons().getByText('خرید و دانلود کیفیت 1080 با قیمت ۵۰۰۰')).toBeTruthy();
     fireEvent.press(seasons().getByText('پخش آنلاین'));

@@ -1,0 +1,1 @@
+export { BottomSheet, BACKDROP_OPACITY, CLOSE_LABEL, type BottomSheetHandle } from './BottomSheet';
