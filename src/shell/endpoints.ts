@@ -1,7 +1,6 @@
-import { create, type ApisauceInstance, type ApiResponse } from 'apisauce';
-
 import { base_url } from './addresses';
 import { settings } from './settings';
+import { create, type ApiResponse, type Client } from '../platform/http';
 
 export { base_url, buyVipUrl, urls } from './addresses';
 export const api_key = settings.apiKey;
@@ -11,8 +10,8 @@ export { appInfo } from './appInfo';
 /** Identifies the client's interface layer to the site; not the app version. */
 export const X_VERSION = '2.0.0';
 
-export type ApiResult<T = unknown> = ApiResponse<T, unknown>;
-export type Client = ApisauceInstance;
+export type ApiResult<T = unknown> = ApiResponse<T>;
+export type { Client };
 
 export const BASE_PATHS = {
   api: '/wp-json/mobile/v1/',
@@ -30,7 +29,7 @@ function createClient(basePath: string, withKey: boolean): Client {
   });
   // An empty body, false or 0 carries nothing the callers can read.
   client.addResponseTransform((response) => {
-    if (!response.data) response.data = null as never;
+    if (!response.data) response.data = null;
   });
   return client;
 }
