@@ -17,13 +17,17 @@ export const CONTROLS_KIT_ICONS = { MaterialCommunityIcons: ['close', 'check'] }
 
 const SKIPPED = /(__tests__|__lint_fixtures__|__typechecks__)/;
 
+/** The app's source files under `srcDir` (not tests), relative to it. */
+export function sourceFiles(srcDir) {
+  return readdirSync(srcDir, { recursive: true })
+    .map(String)
+    .filter((file) => /\.(ts|tsx)$/.test(file) && !SKIPPED.test(file));
+}
+
 /** Every string literal in the sources under `srcDir` (not tests), which is where icon names are written. */
 export function sourceStrings(srcDir) {
   const strings = new Set();
-  const files = readdirSync(srcDir, { recursive: true })
-    .map(String)
-    .filter((file) => /\.(ts|tsx)$/.test(file) && !SKIPPED.test(file));
-  for (const file of files) {
+  for (const file of sourceFiles(srcDir)) {
     const code = readFileSync(path.join(srcDir, file), 'utf8');
     for (const match of code.matchAll(/(['"`])([a-z0-9-]+)\1/g)) strings.add(match[2]);
   }

@@ -5,7 +5,7 @@ import path from 'path';
 import { View } from 'react-native';
 import { Icon as ControlsIcon, PaperProvider, Snackbar } from 'react-native-paper';
 
-import { ICON_SETS, sourceStrings, usedGlyphs } from '../../../scripts/icon-glyphs.mjs';
+import { ICON_SETS, sourceFiles, sourceStrings, usedGlyphs } from '../../../scripts/icon-glyphs.mjs';
 import { controlsKitSettings, MaterialCommunityIcons, MaterialIcons } from '../icons';
 import { materialCommunityGlyphs, materialGlyphs } from '../icons/glyphs.generated';
 
@@ -59,6 +59,16 @@ describe('the icon subset generator', () => {
 });
 
 describe('the subset icon components', () => {
+  // The library's families carry every glyph's name; only the profile screen (lazy) may take one.
+  it("are what the sources draw with, the library's full families only where names come from the server", () => {
+    const src = path.join(__dirname, '..', '..');
+    const full = sourceFiles(src)
+      .filter((file) => /from '@expo\/vector-icons\/Material(Community)?Icons'/.test(readFileSync(path.join(src, file), 'utf8')))
+      .sort();
+    expect(full).toEqual([path.join('ui', 'icons', 'MaterialIconsFull.ts')]);
+  });
+
+
   it.each([
     ['MaterialIcons', MaterialIcons, 'search'],
     ['MaterialCommunityIcons', MaterialCommunityIcons, 'home'],
