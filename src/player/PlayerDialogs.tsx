@@ -1,5 +1,6 @@
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Dialog, Modal, Portal, RadioButton } from 'react-native-paper';
 
 import type { AlertButton } from './externalPlayers';
 import type { MenuItem } from './menus';
@@ -15,8 +16,8 @@ export type ShownAlert = { title: string; buttons: AlertButton[] };
 export function PlayerAlert({ alert, onClose }: { alert: ShownAlert | null; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog visible={alert !== null} onDismiss={onClose} style={styles.dialog} testID="player-alert">
-        <Dialog.Content>
+      <PlayerDialog visible={alert !== null} onDismiss={onClose} testID="player-alert">
+        <Dialog.Content style={styles.first}>
           <Text style={styles.title} weight="bold">
             {alert?.title ?? ''}
           </Text>
@@ -34,8 +35,20 @@ export function PlayerAlert({ alert, onClose }: { alert: ShownAlert | null; onCl
             />
           ))}
         </Dialog.Actions>
-      </Dialog>
+      </PlayerDialog>
     </Portal>
+  );
+}
+
+/**
+ * The controls kit's dialog box, drawn on its modal directly: the kit's dialog names its backdrop
+ * "Close modal" for screen readers and offers no way to say it in Persian.
+ */
+function PlayerDialog({ visible, onDismiss, testID, children }: { visible: boolean; onDismiss: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Modal visible={visible} onDismiss={onDismiss} overlayAccessibilityLabel="بستن" contentContainerStyle={styles.dialog} testID={testID}>
+      {children}
+    </Modal>
   );
 }
 
@@ -53,13 +66,13 @@ type RadioMenuProps<V> = {
 export function RadioMenu<V extends string | number>({ visible, title, items, selected, onSelect, onClose, testID }: RadioMenuProps<V>) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID={testID}>
+      <PlayerDialog visible={visible} onDismiss={onClose} testID={testID}>
         {title ? (
-          <Text style={[styles.title, styles.menuTitle]} weight="bold">
+          <Text style={[styles.title, styles.menuTitle, styles.first]} weight="bold">
             {title}
           </Text>
         ) : null}
-        <Dialog.ScrollArea style={styles.scrollArea}>
+        <Dialog.ScrollArea style={[styles.scrollArea, title ? null : styles.first]}>
           <ScrollView>
             {items.map((item) => {
               const checked = item.value === selected;
@@ -86,7 +99,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
         <Dialog.Actions style={styles.actions}>
           <DialogButton text="بستن" onPress={onClose} />
         </Dialog.Actions>
-      </Dialog>
+      </PlayerDialog>
     </Portal>
   );
 }
@@ -102,7 +115,19 @@ function DialogButton({ text, onPress, muted }: { text: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.card, borderRadius: 6, maxWidth: 480, width: '90%', alignSelf: 'center' },
+  // The kit's dialog box: its side margins and shadow, the first piece 24 below the top.
+  dialog: {
+    backgroundColor: colors.card,
+    borderRadius: 6,
+    maxWidth: 480,
+    width: '90%',
+    alignSelf: 'center',
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  first: { marginTop: 24 },
   title: { fontSize: 15, lineHeight: 26, color: colors.text },
   menuTitle: { paddingHorizontal: 24, paddingBottom: 8 },
   scrollArea: { paddingHorizontal: 0, maxHeight: 260, borderColor: colors.menuLine },

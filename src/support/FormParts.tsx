@@ -21,7 +21,13 @@ export function FormDialog({ visible, onDismiss, title, intro, children, testID 
   const { width } = useWindowDimensions();
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={[styles.dialog, { width: width - 50 }]} testID={testID}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="بستن"
+        contentContainerStyle={[styles.dialog, { width: width - 50 }]}
+        testID={testID}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text preset="title" style={styles.heading}>
             {title}
