@@ -46,7 +46,7 @@ export function PlayerAlert({ alert, onClose }: { alert: ShownAlert | null; onCl
  */
 function PlayerDialog({ visible, onDismiss, testID, children }: { visible: boolean; onDismiss: () => void; testID: string; children: ReactNode }) {
   return (
-    <Modal visible={visible} onDismiss={onDismiss} overlayAccessibilityLabel="بستن" contentContainerStyle={styles.dialog} testID={testID}>
+    <Modal visible={visible} onDismiss={onDismiss} overlayAccessibilityLabel="بستن پنجره" contentContainerStyle={styles.dialog} testID={testID}>
       {children}
     </Modal>
   );

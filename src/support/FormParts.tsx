@@ -24,7 +24,7 @@ export function FormDialog({ visible, onDismiss, title, intro, children, testID 
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="بستن"
+        overlayAccessibilityLabel="بستن پنجره"
         contentContainerStyle={[styles.dialog, { width: width - 50 }]}
         testID={testID}
       >
