@@ -15,8 +15,7 @@ import { colors } from '../ui/theme';
  */
 export const controlsTheme = { roundness: 2 };
 
-// The sheet library brings its animation and gesture stack (about 1 MB on web): only screens that
-// may show a sheet load it, and none of those is on the start path.
+// The query cache is only read by lazy screens, so it loads with the first of them.
 const LazySheetHost = lazy(() => import('./SheetHostProvider'));
 
 function SheetHost({ children }: { children: ReactNode }) {
@@ -28,7 +27,7 @@ function SheetHost({ children }: { children: ReactNode }) {
 }
 
 export type WrapOptions = {
-  /** Place the query cache, gesture handling and the bottom-sheet host around the screen. */
+  /** Place the query cache around the screen. */
   sheetHost?: boolean;
   /** A top-bar widget: when it fails it draws nothing rather than a message. */
   widget?: boolean;
