@@ -345,6 +345,24 @@ test.describe('a slow site', () => {
     expect(requests.to('/mobile/v1/search').filter((request) => new URL(request.url()).searchParams.get('page') === '1')).toHaveLength(2);
   });
 
+  test('a slow answer to the first search does not replace the results of the text typed after it', async ({ page }) => {
+    await openApp(page);
+    // Only the opening (empty) search is slow.
+    await page.route(`${SITE_URL}/wp-json/mobile/v1/search**`, async (route) => {
+      if (!new URL(route.request().url()).searchParams.get('s')) await new Promise((resolve) => setTimeout(resolve, 5_000));
+      await route.continue().catch(() => undefined);
+    });
+    const late = page.waitForResponse((response) => response.url().includes('/mobile/v1/search?s=&'), { timeout: 20_000 });
+    await switchTab(page, 'جستجو');
+    await page.getByTestId('search-input').fill('Classic 12');
+    const typed = page.getByTestId('search-results').getByText('کلاسیک شماره ۱۲', { exact: true });
+    await expect(typed).toBeVisible({ timeout: 15_000 });
+    await late;
+    await page.waitForTimeout(1_000);
+    await expect(typed).toBeVisible();
+    await expect(page.getByTestId('search-input')).toHaveValue('Classic 12');
+  });
+
   test('a sign-in whose answer takes 5 s shows it is busy, keeps the fields, sends once, and signs in', async ({ page, requests }) => {
     await openApp(page);
     await slowDown(page, 5_000, ['/jwt-auth/v1/token']);

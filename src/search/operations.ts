@@ -72,13 +72,20 @@ export const fetchSearchTerms = (): AppThunk => async (dispatch) => {
   }
 };
 
-/** A new search; its answer replaces the results, whichever search it belongs to. */
+// Searches in the order they were started. An answer to a search that a newer one has replaced is
+// dropped, so a slow early answer cannot overwrite (or add a page to) the results of the text now
+// in the box.
+let latestSearch = 0;
+
+/** A new search; its answer replaces the results unless a newer search has been started since. */
 export const fetchFilmsByTerm =
   (query: SearchQuery): AppThunk =>
   async (dispatch) => {
+    const search = ++latestSearch;
     try {
       dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: true });
       const result = await api.get('search', query);
+      if (search !== latestSearch) return;
       dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: false, data: result.data ?? undefined, page: query.page });
     } catch (error) {
       log.info('search error', error);
@@ -91,10 +98,16 @@ export const fetchFilmsByTerm =
  */
 export const fetchMoreFilmsByTerm =
   (query: SearchQuery): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const search = latestSearch;
     try {
       dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: true });
       const result = await api.get('search', query);
+      if (search !== latestSearch) {
+        // A page of the results a newer search replaced: only the paging flag ends.
+        dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: false, isLoading: getState().search.isLoading });
+        return;
+      }
       dispatch({
         type: ActionTypes.FETCH_MORE_FILMS_BY_TERM,
         isLoading: false,
