@@ -231,6 +231,36 @@ test.describe('forms sent without a connection', () => {
     expect(await sentSince(page, () => requests.to('send_ticket').length, before)).toBe(1);
   });
 
+  test('a title request keeps the open form and says it was not sent; once back, it is sent once and listed', async ({ page, context, requests }) => {
+    await seedSignedIn(page, 'free');
+    await openApp(page);
+    await switchTab(page, 'پروفایل');
+    const entry = page.getByText('درخواست فیلم و سریال', { exact: true }).filter({ visible: true }).first();
+    await entry.tap();
+    await expect(onTop(page, 'request-film').getByTestId('request-card').first()).toBeVisible();
+    await page.getByTestId('add-button').filter({ visible: true }).tap();
+    const name = `Offline ${Date.now() % 100000}`;
+    await page.getByLabel('نام فیلم یا سریال').fill(name);
+    await page.getByTestId('category-picker').selectOption('2');
+
+    await goOffline(context);
+    await sendButton(page).tap();
+    await expect(page.getByTestId('support-snackbar').filter({ hasText: 'درخواست شما ارسال نشد' })).toBeVisible();
+    await expect(page.getByLabel('نام فیلم یا سریال')).toHaveValue(name);
+    await expect(onTop(page, 'request-film')).toBeVisible();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'connection-request-offline');
+
+    await goOnline(context);
+    const before = requests.to('sendRequest').length;
+    await sendButton(page).tap();
+    // Back on the profile; the request is listed the next time the screen opens.
+    await expect(entry).toBeVisible();
+    expect(await sentSince(page, () => requests.to('sendRequest').length, before)).toBe(1);
+    await entry.tap();
+    await expect(onTop(page, 'request-film').getByTestId('request-card').filter({ hasText: name })).toHaveCount(1);
+  });
+
   test('a profile edit keeps the fields and says it failed; once back, it is saved once', async ({ page, context, requests }) => {
     const tag = Math.random().toString(36).slice(2, 8);
     const account = { username: `user_${tag}`, email: `user.${tag}@example.ir`, password: `Pass-${tag}-1403` };

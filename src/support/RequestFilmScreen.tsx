@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 
 import { keyOf, REQUEST_STATUS, selectRequests, statusLook, type TitleRequest } from './answers';
@@ -32,6 +32,9 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
   const [category, setCategory] = useState('');
   const [nameError, setNameError] = useState('');
   const [categoryError, setCategoryError] = useState('');
+  // One request per send; the form stays open until the site has answered.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     dispatch(fetchRequests({ user_id: user.id, user_token: user.token }));
@@ -39,14 +42,25 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  const submit = () => {
+  const submit = async () => {
+    if (sending.current) return;
     const errors = checkRequestForm({ name, category });
     // Each check sets its own error; nothing here clears the category's.
     if (errors.name) setNameError(errors.name);
     if (errors.category) setCategoryError(errors.category);
     if (errors.name || errors.category) return;
+    sending.current = true;
+    setBusy(true);
+    let answered = false;
+    try {
+      answered = await dispatch(sendRequest({ user_id: user.id, user_token: user.token, name, category }));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+    // Undelivered: the operation has said so, and the texts stay for another try.
+    if (!answered) return;
     setFormShown(false);
-    dispatch(sendRequest({ user_id: user.id, user_token: user.token, name, category }));
     Navigation.popTo('Profile');
   };
 
@@ -85,7 +99,7 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
         <FieldLabel>دسته بندی</FieldLabel>
         <ChoicePicker choices={REQUEST_CATEGORIES} value={category} onChange={setCategory} label="دسته بندی" testID="category-picker" />
         <FieldError text={categoryError} testID="category-error" />
-        <Button mode="contained" buttonColor={appColor} onPress={submit} style={styles.send}>
+        <Button mode="contained" buttonColor={appColor} onPress={() => void submit()} loading={busy} style={styles.send}>
           ارسال درخواست
         </Button>
       </FormDialog>

@@ -23,6 +23,7 @@ function who({ user_id, user_token }: Who): Record<string, string> {
 export const SEND_FAILED = {
   ticket: 'ارسال تیکت انجام نشد؛ اتصال را بررسی کنید و دوباره بفرستید.',
   message: 'پیام شما ارسال نشد؛ اتصال را بررسی کنید و دوباره بفرستید.',
+  request: 'درخواست شما ارسال نشد؛ اتصال را بررسی کنید و دوباره بفرستید.',
 } as const;
 
 export const fetchRequests =
@@ -39,19 +40,26 @@ export const fetchRequests =
 
 export type RequestFields = Who & { name: string; category: string };
 
-/** Sends a title request; the user is back on the profile by then, so the answer is only logged. */
+/**
+ * Sends a title request. The site's verdict is only logged; a send that gets no answer (no
+ * connection, an error page) says so and yields false, so the form can stay open with its texts.
+ */
 export const sendRequest =
-  ({ name, category, ...user }: RequestFields): AppThunk =>
+  ({ name, category, ...user }: RequestFields): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+    let answered = false;
     try {
       dispatch({ type: ActionTypes.SEND_REQUEST });
       const result = await api.post('sendRequest', { ...who(user), name, category });
-      const code = isRecord(result.data) ? result.data.code : undefined;
+      answered = isRecord(result.data);
+      const code = answered ? (result.data as Record<string, unknown>).code : undefined;
       if (String(code) !== '200') log.info('send request refused', result.problem ?? code);
       else log.info('send request', 'sent');
     } catch (error) {
       log.info('send request error', error);
     }
+    if (!answered) showSnackbar(SEND_FAILED.request, OK);
+    return answered;
   };
 
 export const fetchTickets =

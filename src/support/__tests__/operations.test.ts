@@ -96,17 +96,19 @@ describe('list fetches: a loading action that clears the list, then whatever bod
 });
 
 describe('sendRequest', () => {
-  it.each<[string, Reply]>([
-    ['accepted', json(200, { code: 200 })],
-    ['refused', json(200, { code: 'not_logged_in', msg: 'no' })],
-    ['no answer', 'drop'],
-  ])('%s: one POST with the fields and the token, and nothing shown', async (_, reply) => {
+  it.each<[string, Reply, boolean, string[][]]>([
+    ['accepted: nothing shown', json(200, { code: 200 }), true, []],
+    ['refused: only logged', json(200, { code: 'not_logged_in', msg: 'no' }), true, []],
+    ['no answer: says it was not sent', 'drop', false, [[SEND_FAILED.request, 'باشه']]],
+    ['an error page: says it was not sent', serverError, false, [[SEND_FAILED.request, 'باشه']]],
+  ])('%s; one POST with the fields and the token', async (_, reply, answered, snackbars) => {
     replies[`${V1}sendRequest`] = reply;
-    expect(await run(sendRequest({ user_id: '7', user_token: TOKEN, name: ' Inception ', category: '2' }))).toEqual([
-      { type: ActionTypes.SEND_REQUEST },
-    ]);
+    const actions: unknown[] = [];
+    const operation = sendRequest({ user_id: '7', user_token: TOKEN, name: ' Inception ', category: '2' });
+    expect(await operation((action: unknown) => void actions.push(action), () => ({}) as never, undefined)).toBe(answered);
+    expect(actions).toEqual([{ type: ActionTypes.SEND_REQUEST }]);
     expect(sent()).toEqual([['POST', `${V1}sendRequest`, { user_id: '7', user_token: TOKEN, name: ' Inception ', category: '2' }]]);
-    expect(snacks).toEqual([]);
+    expect(shown()).toEqual(snackbars);
     expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -91,10 +91,31 @@ describe('RequestFilm', () => {
     await pick('category-picker', '2');
     expect(screen.getByTestId('category-error')).toBeTruthy();
 
+    replies.sendRequest = [{ code: 200 }];
     fireEvent.press(screen.getAllByText('ارسال درخواست').at(-1)!);
-    await settle();
+    await waitFor(() => expect(Navigation.popTo).toHaveBeenCalledWith('Profile'));
     expect(posts()).toEqual([[`/wp-json/mobile/v1/sendRequest`, { user_id: '9', user_token: 'tok-9', name: 'Inception ', category: '2' }]]);
-    expect(Navigation.popTo).toHaveBeenCalledWith('Profile');
+  });
+
+  it('a request that gets no answer stays in the open form with its texts; a second press meanwhile sends nothing', async () => {
+    replies.requests = [[]];
+    await show(RequestFilmScreen, { componentId: 'c1' });
+    await screen.findByText('هنوز درخواستی ثبت نکرده‌اید.');
+    fireEvent.press(screen.getByTestId('add-button'));
+    fireEvent.changeText(screen.getByLabelText('نام فیلم یا سریال'), 'Heat');
+    await pick('category-picker', '2');
+    replies.sendRequest = ['drop'];
+    fireEvent.press(screen.getAllByText('ارسال درخواست').at(-1)!);
+    fireEvent.press(screen.getAllByText('ارسال درخواست').at(-1)!);
+    expect(await screen.findByText(SEND_FAILED.request)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(Navigation.popTo).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('نام فیلم یا سریال').props.value).toBe('Heat');
+
+    replies.sendRequest = [{ code: 200 }];
+    fireEvent.press(screen.getAllByText('ارسال درخواست').at(-1)!);
+    await waitFor(() => expect(Navigation.popTo).toHaveBeenCalledWith('Profile'));
+    expect(posts()).toHaveLength(2);
   });
 });
 
