@@ -438,11 +438,21 @@ const SENDS: Send[] = [
       await page.getByTestId('category-picker').selectOption('2');
       await page.getByRole('button', { name: 'ارسال درخواست', exact: true }).filter({ visible: true }).last().tap();
     },
-    // The screen goes back to the profile as it sends, and the answer is only logged.
-    atOnce: ({ page }) => expect(onTop(page, 'profile-screen')).toBeVisible(),
+    // An answer that is a record ends the send: back on the profile, and the site's verdict is
+    // only logged. Without one the form stays open with its texts and says so.
     worked: (row) => backOnProfileSilently(row),
-    failed: (row) => backOnProfileSilently(row),
+    failed: async (row) => {
+      if (row.answer.record) return backOnProfileSilently(row);
+      const { page, values } = row;
+      await expect(supportSnackbar(page, 'درخواست شما ارسال نشد')).toBeVisible();
+      await expect(onTop(page, 'request-film')).toBeVisible();
+      await expect(page.getByLabel('نام فیلم یا سریال')).toHaveValue(values.name);
+    },
     usable: async ({ page, answer, values }) => {
+      if (!answer.record) {
+        await enabled(page.getByRole('button', { name: 'ارسال درخواست', exact: true }).filter({ visible: true }).last());
+        return;
+      }
       await page.getByText('درخواست فیلم و سریال', { exact: true }).filter({ visible: true }).first().tap();
       const screen = onTop(page, 'request-film');
       const sent = screen.getByTestId('request-card').filter({ hasText: values.name });

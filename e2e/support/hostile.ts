@@ -39,6 +39,8 @@ export type Answer = {
   realPages?: boolean;
   /** The site's own answer, whole, reaches the app (later or larger than usual). */
   usable?: boolean;
+  /** The body is a record (an object), whatever it holds. */
+  record?: boolean;
   respond(route: Route): Promise<void>;
 };
 
@@ -65,15 +67,16 @@ export const ANSWERS: Answer[] = [
   { name: 'empty text', respond: json('""') },
   { name: 'zero', respond: json('0') },
   { name: 'empty list', respond: json('[]') },
-  { name: 'empty object', respond: json('{}') },
+  { name: 'empty object', record: true, respond: json('{}') },
   { name: 'list of nulls', respond: json('[null,null,null]') },
-  { name: 'wrong-typed fields', realPages: true, respond: (route) => fromSite(route, wrongTypes) },
-  { name: '5 MB', realPages: true, usable: true, respond: (route) => fromSite(route, huge) },
+  { name: 'wrong-typed fields', realPages: true, record: true, respond: (route) => fromSite(route, wrongTypes) },
+  { name: '5 MB', realPages: true, usable: true, record: true, respond: (route) => fromSite(route, huge) },
   {
     name: '9 s delay',
     slow: true,
     realPages: true,
     usable: true,
+    record: true,
     respond: async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 9_000));
       await route.continue().catch(() => undefined);
