@@ -164,6 +164,7 @@ const styles = StyleSheet.create({
   },
   badge: { backgroundColor: colors.sliderBadge, borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   badgeText: { color: colors.onSliderBadge, fontSize: 11 },
-  button: { width: 100, borderRadius: radius.md },
+  // At least the width of its label at the normal font size; wider when a larger font setting asks.
+  button: { minWidth: 100, borderRadius: radius.md },
   buttonLabel: { marginHorizontal: spacing.sm },
 });

@@ -299,7 +299,7 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
             onPress={() => setTab(entry.index)}
             style={[styles.tab, tab === entry.index && styles.tabSelected]}
           >
-            <Text style={styles.tabText} weight={tab === entry.index ? 'demiBold' : 'regular'} numberOfLines={1}>
+            <Text style={styles.tabText} weight={tab === entry.index ? 'demiBold' : 'regular'} numberOfLines={2}>
               {entry.label}
             </Text>
           </Pressable>
@@ -407,7 +407,8 @@ const styles = StyleSheet.create({
   genre: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
   genreText: { fontSize: 11 },
   // Keeps its height without either button, so the column does not jump.
-  playRow: { flexDirection: 'row', gap: 8, minHeight: 36, marginTop: 4 },
+  // Wraps when a larger font setting makes the two buttons wider than the column.
+  playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 36, marginTop: 4 },
   playButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 6, paddingHorizontal: 12, height: 36 },
   play: { backgroundColor: colors.accent },
   trailer: { backgroundColor: colors.card },
@@ -417,9 +418,10 @@ const styles = StyleSheet.create({
   errorPage: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: { fontSize: 14, color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
   tabStrip: { flexDirection: 'row', backgroundColor: colors.bar, marginTop: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.accent },
-  tabText: { fontSize: 12 },
+  // A label too long for its quarter (a larger font setting) takes a second line rather than spilling out.
+  tabText: { fontSize: 12, textAlign: 'center' },
   tabContent: { paddingTop: 12, paddingBottom: 24 },
   details: { paddingHorizontal: 10 },
   moreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.card, borderRadius: 8, padding: 12 },
