@@ -102,6 +102,45 @@ test.describe('search', () => {
     expect(searchOf(searches(requests)[3])).toMatchObject({ type_of_post: 'all' });
   });
 
+  test('the sheet closes by its backdrop, a drag down its handle or Escape, keeping the picked values without a search', async ({ page, requests }) => {
+    await openSearch(page);
+    await expect(posters(page).first()).toBeVisible();
+    // A finger on the handle moving down, as the phone's touch events report it.
+    const dragDown = async () => {
+      // Where the handle rests once the sheet has slid in.
+      await page.waitForTimeout(400);
+      const handle = (await page.getByTestId('sheet-handle').boundingBox())!;
+      const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 12; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+        // One move a frame: moves stamped with the same time count once.
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    const closers: [string, () => Promise<void>][] = [
+      // Above the sheet, which covers the backdrop's middle.
+      ['backdrop', () => page.getByRole('button', { name: 'بستن', exact: true }).tap({ position: { x: 180, y: 100 } })],
+      ['drag', dragDown],
+      ['Escape', () => page.keyboard.press('Escape')],
+    ];
+    for (const [how, close] of closers) {
+      await openSheet(page);
+      if (how === 'backdrop') await picker(page, 'genre').selectOption({ label: 'درام' });
+      await close();
+      await expect(page.getByTestId('filters-sheet'), how).toHaveCount(0);
+    }
+    await expect(page.getByTestId('chip-genre')).toContainText('درام');
+    await page.waitForTimeout(1200);
+    expect(searches(requests)).toHaveLength(1);
+    // The value picked before closing still shows when the sheet opens again.
+    await openSheet(page);
+    await expect(picker(page, 'genre').locator('option:checked')).toHaveText('درام');
+  });
+
   test('paging asks for each next page at the end of the results and stops at the end marker', async ({ page, requests }) => {
     await openSearch(page);
     await expect(posters(page).first()).toBeVisible();

@@ -64,7 +64,7 @@ export const FiltersSheet = forwardRef<FiltersSheetHandle, Props>(function Filte
   };
 
   return (
-    <BottomSheet ref={sheet} heightShare={0.52}>
+    <BottomSheet ref={sheet} label="فیلترها" heightShare={0.52}>
       <ScrollView contentContainerStyle={styles.content} testID="filters-sheet">
         {ready ? (
           <>

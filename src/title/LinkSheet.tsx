@@ -35,7 +35,7 @@ type Props = {
 /** A quarter-height sheet offering the browser, a download app and the clipboard for one file. */
 export const LinkSheet = forwardRef<LinkSheetHandle, Props>(function LinkSheet({ link, onReset }, ref) {
   return (
-    <BottomSheet ref={ref} heightShare={0.25} onClose={() => onReset('')}>
+    <BottomSheet ref={ref} label="لینک دانلود" heightShare={0.25} onClose={() => onReset('')}>
       {/* The sheet draws in its own window: its alert has to be hosted there to show above it. */}
       <FeedbackHost>
         <LinkOptions link={link} />

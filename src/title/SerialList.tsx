@@ -9,6 +9,7 @@ import { EPISODE_ONLINE_LABEL, episodeDownloadLabel, type AuthScreen } from './r
 import { playParams } from './titleNav';
 import { useGates } from './useGates';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { readableAgainst } from '../ui/contrast';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -65,7 +66,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
           </ButtonRows>
         </View>
       ))}
-      <BottomSheet ref={picker} heightShare={0.5}>
+      <BottomSheet ref={picker} label="انتخاب فصل" heightShare={0.5}>
         <ScrollView stickyHeaderIndices={[0]} testID="season-picker">
           <View style={styles.pickerHeading}>
             <Text style={styles.pickerHeadingText} weight="bold">
@@ -114,5 +115,6 @@ const styles = StyleSheet.create({
   pickerHeadingText: { fontSize: 14 },
   pickerRow: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.background },
   pickerRowText: { fontSize: 14 },
-  pickerRowSelected: { color: colors.accent },
+  // The accent itself reads too faintly on the sheet.
+  pickerRowSelected: { color: readableAgainst(colors.accent, colors.sheet) },
 });

@@ -20,6 +20,8 @@ import { colors } from '../theme';
 export type BottomSheetHandle = { open: () => void; close: () => void };
 
 type Props = {
+  /** What a screen reader announces for the sheet, in Persian. */
+  label: string;
   /** The sheet's height as a share of the window's (0.25 for a quarter). */
   heightShare: number;
   /** Called once the sheet has closed, whichever way it was closed. */
@@ -46,7 +48,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * down on its top. Opened and closed through its handle.
  */
 export const BottomSheet = forwardRef<BottomSheetHandle, Props>(function BottomSheet(
-  { heightShare, onClose, contentStyle, testID, children },
+  { label, heightShare, onClose, contentStyle, testID, children },
   ref,
 ) {
   const { height: windowHeight } = useWindowDimensions();
@@ -119,7 +121,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, Props>(function BottomS
   );
 
   return (
-    <Modal transparent visible={visible} statusBarTranslucent animationType="none" onRequestClose={close}>
+    <Modal transparent visible={visible} statusBarTranslucent animationType="none" onRequestClose={close} aria-label={label}>
       {/* Dialogs opened from inside the sheet draw above it, not behind the modal. */}
       <Portal.Host>
         <View style={styles.layer}>
@@ -150,7 +152,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handleArea: {
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingBottom: 8,
+    // In a browser a finger's drag would otherwise start the page's own panning and cancel ours.
+    ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null),
+  },
   handle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: colors.sheetHandle },
   content: { flex: 1 },
 });

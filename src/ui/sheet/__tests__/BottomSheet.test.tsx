@@ -14,7 +14,7 @@ function renderSheet() {
   const ref = createRef<BottomSheetHandle>();
   const onClose = jest.fn();
   render(
-    <BottomSheet ref={ref} heightShare={0.5} onClose={onClose} testID="sheet">
+    <BottomSheet ref={ref} label="ردیف‌ها" heightShare={0.5} onClose={onClose} testID="sheet">
       <ScrollView testID="sheet-scroll">
         {Array.from({ length: 40 }, (_, index) => (
           <Text key={index}>{`ردیف ${index}`}</Text>
