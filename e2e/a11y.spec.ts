@@ -229,16 +229,6 @@ const screens: Screen[] = [
   },
 ];
 
-/**
- * Findings still open, by screen: the sheets' dialog has no name yet, and the season picker's
- * placeholder is too faint on the sheet. Anything else fails the screen.
- */
-const OPEN: Record<string, string[]> = {
-  'title series with season picker': ['aria-dialog-name', 'color-contrast'],
-  'title link sheet': ['aria-dialog-name'],
-  'search filters': ['aria-dialog-name'],
-};
-
 test.describe.configure({ mode: 'parallel' });
 
 for (const screen of screens) {
@@ -251,7 +241,7 @@ for (const screen of screens) {
       const found = await violations(page, screen.settle);
       const unnamed = await unnamedControls(page);
       await info.attach('axe', { body: JSON.stringify({ found, unnamed }, null, 2), contentType: 'application/json' });
-      expect.soft(found.filter((finding) => !(OPEN[screen.name] ?? []).includes(finding.id)), 'serious or critical axe violations').toEqual([]);
+      expect.soft(found, 'serious or critical axe violations').toEqual([]);
       expect.soft(unnamed, 'controls without a role or a Persian name').toEqual([]);
     });
   });
