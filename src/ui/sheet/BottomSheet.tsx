@@ -121,7 +121,17 @@ export const BottomSheet = forwardRef<BottomSheetHandle, Props>(function BottomS
   );
 
   return (
-    <Modal transparent visible={visible} statusBarTranslucent animationType="none" onRequestClose={close} aria-label={label}>
+    // Drawn under both system bars, so the sheet meets the screen's edge; its padding keeps the content
+    // above the navigation bar.
+    <Modal
+      transparent
+      visible={visible}
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType="none"
+      onRequestClose={close}
+      aria-label={label}
+    >
       {/* Dialogs opened from inside the sheet draw above it, not behind the modal. */}
       <Portal.Host>
         <View style={styles.layer}>
