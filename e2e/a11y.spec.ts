@@ -201,6 +201,15 @@ const screens: Screen[] = [
   pushed('sign-in', '/profile/login', 'login-screen'),
   pushed('register', '/profile/register', 'register-screen'),
   pushed('password recovery', '/profile/forget-password', 'recovery-screen'),
+  {
+    name: 'password recovery sent, with its toast',
+    open: async (page) => {
+      await openAt(page, '/profile/forget-password', 'recovery-screen');
+      await page.getByTestId('recovery-email').fill('free@demo.ir');
+      await page.getByTestId('recovery-submit').click();
+      await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
+    },
+  },
   pushed('mobile sign-in', '/profile/mobile-sign-in', 'mobile-auth-screen'),
   pushed('mobile code', '/profile/mobile-sign-in/code?mobile=09121234567', 'mobile-verify-screen'),
   pushed('edit profile', '/profile/edit-profile', 'edit-profile-screen', 'free'),

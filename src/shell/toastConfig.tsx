@@ -1,7 +1,11 @@
 import { StyleSheet, type TouchableOpacityProps } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { readableAgainst } from '../ui/contrast';
 import { colors, fonts } from '../ui/theme';
+
+// The success green darkened to the nearest shade under which the white text reads.
+const successBackground = readableAgainst(colors.success, colors.text);
 
 /**
  * The toast stays mounted off screen between messages: it is announced while it shows one and is
@@ -19,7 +23,7 @@ export const toastConfig: ToastConfig = {
     <BaseToast
       {...props}
       touchableContainerProps={containerProps(props)}
-      style={[styles.toast, { backgroundColor: colors.success, borderLeftColor: colors.success }]}
+      style={[styles.toast, { backgroundColor: successBackground, borderLeftColor: successBackground }]}
       contentContainerStyle={styles.successContent}
       text1Style={[styles.line, { fontSize: 14 }]}
       text2Style={[styles.line, { fontSize: 12 }]}
