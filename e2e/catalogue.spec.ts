@@ -98,7 +98,7 @@ test.describe('category and genre lists', () => {
     await expect(tiles.getByTestId(`genre-${drama.id}`)).toBeVisible();
     await expect(tiles.getByTestId(`genre-${empty.id}`)).toHaveCount(0);
     await expect(tiles.getByRole('tab', { name: 'همه', exact: true })).toHaveAttribute('aria-selected', 'true');
-    for (const term of terms.post_type) await expect(tiles.getByRole('button', { name: term.term_name, exact: true })).toBeVisible();
+    for (const term of terms.post_type) await expect(tiles.getByRole('tab', { name: term.term_name, exact: true })).toBeVisible();
     // Two columns in portrait: the second tile sits left of the first, on the same line, once they have slid in.
     await page.waitForTimeout(800);
     const [first, next] = await Promise.all([
@@ -116,8 +116,8 @@ test.describe('category and genre lists', () => {
     await saveScreenshot(page, 'catalogue-category-tab-360x800');
 
     // A type chosen: the tile opens the genre list of that type, titled "{type} های {genre}".
-    await tiles.getByRole('button', { name: series.term_name, exact: true }).tap();
-    await expect(tiles.getByRole('button', { name: series.term_name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await tiles.getByRole('tab', { name: series.term_name, exact: true }).tap();
+    await expect(tiles.getByRole('tab', { name: series.term_name, exact: true })).toHaveAttribute('aria-selected', 'true');
     await tiles.getByTestId(`genre-${drama.id}`).tap();
     await expect(onTop(page, 'genre-list')).toBeVisible();
     await expect(page.getByText(`${series.term_name} های ${drama.title}`, { exact: true }).filter({ visible: true })).toHaveCount(1);

@@ -68,7 +68,7 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
         key={id}
         onPress={() => setType({ id, name })}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`type-${id}`}
         style={[styles.typeButton, { backgroundColor: selected ? appColor : colors.chip }]}
       >

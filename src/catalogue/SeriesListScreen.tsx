@@ -80,7 +80,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
       <Pressable
         onPress={() => selectDay(item.code)}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`day-${item.code}`}
         style={[styles.day, { backgroundColor: selected ? appColor : colors.chip }]}
       >
