@@ -9,6 +9,6 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/metro'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@gorhom/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|apisauce|axios|dayjs|jalaliday|js-md5|@tanstack/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|dayjs|jalaliday|js-md5|@tanstack/.*))',
   ],
 };

@@ -1,7 +1,7 @@
 /**
  * The app's one way to write debug logs: a short English label and, optionally, a value that is
  * neither a request body, an answer, a password nor a token. Errors are reduced to their name and
- * message so an error carrying a request (axios) never prints its headers or body.
+ * message so an error carrying a request never prints its headers or body.
  */
 type Level = 'log' | 'warn' | 'error';
 
