@@ -174,6 +174,16 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'title comment reply popup',
+    account: 'free',
+    open: async (page) => {
+      await openAt(page, '/title?id=1', 'film-single');
+      await onTop(page, 'film-tab-4').tap();
+      await onTop(page, 'comment-reply').tap();
+      await expect(page.getByTestId('reply-sheet')).toBeVisible();
+    },
+  },
+  {
     name: 'player controls',
     viewport: { width: 800, height: 360 },
     open: openPlayer,

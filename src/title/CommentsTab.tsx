@@ -225,7 +225,7 @@ function ReplySheet({ visible, userName, reply, error, onChange, onSend, onClose
   const { width } = useWindowDimensions();
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onClose} contentContainerStyle={[styles.sheet, { width: width - 50 }]}>
+      <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel="بستن پنجره" contentContainerStyle={[styles.sheet, { width: width - 50 }]}>
         <View testID="reply-sheet" style={styles.sheetInner}>
           <Text style={styles.sheetTitle} weight="bold">{`پاسخ به نظر ${userName}`}</Text>
           <Text style={styles.sheetText}>
@@ -234,7 +234,7 @@ function ReplySheet({ visible, userName, reply, error, onChange, onSend, onClose
           <Text style={styles.sheetLabel} weight="demiBold">
             متن پاسخ شما
           </Text>
-          <TextInput multiline value={reply} onChangeText={onChange} style={[styles.input, styles.replyInput]} testID="reply-input" />
+          <TextInput multiline accessibilityLabel="متن پاسخ شما" value={reply} onChangeText={onChange} style={[styles.input, styles.replyInput]} testID="reply-input" />
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <Pressable accessibilityRole="button" onPress={onSend} style={styles.more} testID="reply-send">
             <Text style={styles.moreText} weight="demiBold">
