@@ -126,6 +126,21 @@ export function hiddenUnlessFocused(focused: boolean): ViewProps {
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 }
 
+type NativeStack = ReturnType<typeof createNativeStackNavigator>;
+
+/** Every registered screen but the intro, as one stack's routes; the first one gets `initialParams`. */
+function stackScreens(Stack: NativeStack, initial: ScreenName, initialParams: object | undefined) {
+  return SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={RegisteredRoute as React.ComponentType<any>}
+      options={({ route }: { route: { key: string } }) => stackOptionsFor(staticOptions[name], route.key)}
+      initialParams={name === initial ? initialParams : undefined}
+    />
+  ));
+}
+
 function TabStack({ tab }: { tab: TabName }) {
   const Stack = useMemo(() => createNativeStackNavigator(), []);
   const focused = useIsFocused();
@@ -133,15 +148,7 @@ function TabStack({ tab }: { tab: TabName }) {
   const stack = useMemo(
     () => (
       <Stack.Navigator initialRouteName={tab} screenOptions={stackScreenOptions}>
-        {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={RegisteredRoute as React.ComponentType<any>}
-            options={({ route }) => stackOptionsFor(staticOptions[name], route.key)}
-            initialParams={name === tab ? { componentId: tab } : undefined}
-          />
-        ))}
+        {stackScreens(Stack, tab, { componentId: tab })}
       </Stack.Navigator>
     ),
     [Stack, tab],
@@ -212,15 +219,7 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
   const { screen, params } = route.params!;
   return (
     <Stack.Navigator initialRouteName={screen} screenOptions={stackScreenOptions}>
-      {SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={RegisteredRoute as React.ComponentType<any>}
-          options={({ route }) => stackOptionsFor(staticOptions[name], route.key)}
-          initialParams={name === screen ? params : undefined}
-        />
-      ))}
+      {stackScreens(Stack, screen, params)}
     </Stack.Navigator>
   );
 }
