@@ -8,7 +8,8 @@ const baseUrl = process.env.APP_BASE_URL || DEMO_SITE;
 
 export const settings = {
   baseUrl,
-  dynamicUrl: process.env.APP_DYNAMIC_URL || `${DEMO_SITE}/base-url.txt`,
+  // The address file lives on the built-in site unless a release names another.
+  dynamicUrl: process.env.APP_DYNAMIC_URL || `${baseUrl}/base-url.txt`,
   apiKey: process.env.APP_API_KEY || '3c1e9d07b5a8f624e0d7c39b1a5f8e26',
   avatarHost: process.env.APP_AVATAR_HOST || 'https://www.gravatar.com/avatar/',
   defaultGenreImage: process.env.APP_DEFAULT_GENRE_IMAGE || `${baseUrl}/media/genre-default.png`,

@@ -25,7 +25,7 @@ async function introspect(baseUrl, dynamicUrl) {
       ...process.env,
       NODE_ENV: 'production',
       APP_BASE_URL: baseUrl,
-      APP_DYNAMIC_URL: dynamicUrl,
+      APP_DYNAMIC_URL: dynamicUrl ?? '',
       APP_GOOGLE_SERVICES_FILE: firebaseFile,
     },
     maxBuffer: 16 * 1024 * 1024,
@@ -40,6 +40,8 @@ const application = (manifest) => manifest.application[0].$;
 const profiles = [
   { name: 'an https site', baseUrl: 'https://films.example.org', dynamicUrl: 'https://files.example.org/base.txt', cleartext: [] },
   { name: 'an http site', baseUrl: 'http://films.example.org', dynamicUrl: 'https://files.example.org/base.txt', cleartext: ['films.example.org'] },
+  // Without an address file of its own, the file is read from the site: no loopback host, no cleartext.
+  { name: 'an https site with no address file setting', baseUrl: 'https://films.example.org', dynamicUrl: undefined, cleartext: [] },
 ];
 
 for (const profile of profiles) {
