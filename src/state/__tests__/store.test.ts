@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { resetSecureStoreMock, values } from '../../test/mocks/secureStore';
 import { secureRecordStore } from '../../platform/secureStore';
 import type { SecureRecordStore } from '../../platform/secureStore.types';
@@ -110,9 +112,11 @@ describe('persistence', () => {
   it('writes after each change of users', async () => {
     const { store } = await start();
     store.dispatch(signIn);
-    await new Promise((r) => setTimeout(r, 20));
-    const record = JSON.parse((await secureRecordStore.read('root'))!);
-    expect(JSON.parse(record.users).data.token).toBe('tok-secret-42');
+    // No flush: the write follows the change on its own, in its own time.
+    await waitFor(async () => {
+      const record = JSON.parse((await secureRecordStore.read('root')) ?? '{}');
+      expect(JSON.parse(record.users ?? '{}').data?.token).toBe('tok-secret-42');
+    });
   });
 
   it('a configuration fetch cut short restarts with no server configuration', async () => {
