@@ -2,6 +2,7 @@
 // address is chosen, after the first paint.
 import { base_url, urls } from './addresses';
 import { pointClientsAt } from './endpoints';
+import { checkedSiteAddress } from './siteAddress';
 import { showToast } from './toast';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
@@ -36,8 +37,9 @@ async function readLiveAddress(): Promise<string> {
   }
   // Editors end a file with a line break; a blank at the start still makes the body invalid.
   const body = (await response.text()).trimEnd();
-  if (!body.startsWith('http')) throw new Error('Invalid API URL received');
-  return body;
+  const address = checkedSiteAddress(body, base_url);
+  if (!address) throw new Error('Invalid API URL received');
+  return address;
 }
 
 /** Picks the site address: the base-address file, else the last stored one, else the built-in one. */
@@ -55,12 +57,12 @@ export async function fetchAndStoreApiUrl(): Promise<void> {
 
   let stored: string | null;
   try {
-    stored = await storage.getItem(API_URL_KEY);
+    stored = await readStoredAddress();
   } catch {
     pointAtBuiltInAddress();
     return;
   }
-  if (stored && stored.startsWith('http')) {
+  if (stored) {
     pointClientsAt(stored);
     log.info('storage api set:', stored);
     return;
@@ -79,10 +81,20 @@ function pointAtBuiltInAddress() {
   log.info('fallback api set:', base_url);
 }
 
+/** The stored address when it passes the same check as the file's; one that fails is dropped. */
+async function readStoredAddress(): Promise<string | null> {
+  const stored = await storage.getItem(API_URL_KEY);
+  if (!stored) return null;
+  if (checkedSiteAddress(stored, base_url)) return stored;
+  log.warn('stored api dropped');
+  await storage.removeItem(API_URL_KEY).catch(() => undefined);
+  return null;
+}
+
 /** The site address links are built from. */
 export async function getApiUrl(): Promise<string> {
   try {
-    const stored = await storage.getItem(API_URL_KEY);
+    const stored = await readStoredAddress();
     return stored ? stored : base_url;
   } catch {
     return base_url;

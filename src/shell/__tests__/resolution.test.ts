@@ -33,6 +33,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(Toast.show).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 const siteOfClients = () =>
@@ -66,6 +67,10 @@ describe.each<[string, Answer]>([
   ['a body starting with a space', { status: 200, body: ` ${LIVE}` }],
   ['a body of blanks and a line break', { status: 200, body: ' \n' }],
   ['another scheme', { status: 200, body: 'ftp://files.example.org' }],
+  ['a scheme that only begins with http', { status: 200, body: 'httpfoo:whatever' }],
+  ['an address followed by a page', { status: 200, body: `${LIVE}\n<html><body>moved</body></html>` }],
+  ['an address with credentials', { status: 200, body: 'https://user:secret@live.example.org' }],
+  ['an address with a query', { status: 200, body: `${LIVE}?next=https://evil.example` }],
 ])('a file answering with %s', (_label, bad) => {
   beforeEach(() => {
     answer = bad;
@@ -132,6 +137,16 @@ describe('the 8 s limit on the base-address file', () => {
     expect(await AsyncStorage.getItem(API_URL_KEY)).toBeNull();
     expect(siteOfClients()[0]).toBe(base_url);
   });
+});
+
+it('drops a stored address that fails the check instead of pointing the clients at it', async () => {
+  answer = { status: 404, body: '' };
+  await AsyncStorage.setItem(API_URL_KEY, 'httpfoo:whatever');
+  await fetchAndStoreApiUrl();
+  expect(siteOfClients()).toEqual([base_url, base_url, base_url, base_url]);
+  expect(await AsyncStorage.getItem(API_URL_KEY)).toBeNull();
+  await AsyncStorage.setItem(API_URL_KEY, 'https://a b.example');
+  expect(await getApiUrl()).toBe(base_url);
 });
 
 it('yields the built-in address from getApiUrl when nothing is stored', async () => {
