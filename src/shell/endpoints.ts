@@ -20,9 +20,13 @@ export const BASE_PATHS = {
   wp: '/wp-json/wp/v2/',
 } as const;
 
+/** A site that takes the connection and never answers ends in the call's own failure path. */
+export const REQUEST_TIMEOUT = 30_000;
+
 function createClient(basePath: string, withKey: boolean): Client {
   const client = create({
     baseURL: base_url + basePath,
+    timeout: REQUEST_TIMEOUT,
     headers: withKey
       ? { Accept: 'multipart/form-data', 'X-API-KEY': api_key, 'X-VERSION': X_VERSION }
       : { Accept: 'multipart/form-data' },

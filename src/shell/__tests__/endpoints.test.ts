@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { startServer, refusedAddress } from '../../test/httpServer';
-import { api, api2, pointClientsAt, wp } from '../endpoints';
+import { api, api2, pointClientsAt, REQUEST_TIMEOUT, wp } from '../endpoints';
 import { showFailureToast } from '../failureToast';
 
 import { toastHostMounted } from '../toast';
@@ -14,6 +14,7 @@ let server: Server;
 beforeAll(async () => {
   toastHostMounted();
   server = await startServer((req, res) => {
+    if (req.url === '/wp-json/mobile/v1/silent') return; // takes the request, never answers
     const answers: Record<string, [number, string]> = {
       '/wp-json/mobile/v1/broken': [500, '{"message":"boom"}'],
       '/wp-json/mobile/v1/empty': [200, ''],
@@ -30,6 +31,21 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
+});
+
+describe('a site that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after the request limit with a time-out problem', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const outcome = jest.fn();
+    const call = api.get('silent');
+    call.then(outcome);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(call).resolves.toMatchObject({ ok: false, problem: 'TIMEOUT_ERROR', status: null, data: null });
+  });
 });
 
 describe('requests', () => {
