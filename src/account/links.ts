@@ -1,15 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
-
-import { log } from '../platform/log';
+import { links } from '../platform/links';
 
 /** Opens a site page in the in-app browser with the toolbar in the accent colour. */
-export function openInAppBrowser(address: string, toolbarColor: string): void {
-  WebBrowser.openBrowserAsync(address, { toolbarColor }).catch((error: unknown) => log.info('in-app browser error', error));
-}
+export const openInAppBrowser = (address: string, toolbarColor: string): void => links.openInAppBrowser(address, toolbarColor);
 
 /** Whether the system can open an address outside the client. */
-export const canOpenOutside = (address: string): Promise<boolean> => Linking.canOpenURL(address).catch(() => false);
+export const canOpenOutside = (address: string): Promise<boolean> => links.canOpenOutside(address);
 
 /** Opens an address in the system browser; failures are reported to the caller. */
-export const openOutside = (address: string): Promise<void> => Linking.openURL(address);
+export const openOutside = (address: string): Promise<void> => links.openOutside(address);

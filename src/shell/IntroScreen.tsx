@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Linking, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 import { Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { goToHome } from './goToHome';
 import { scheduleStartLoads } from './startLoads';
 import { comparableVersion, isVersionLess } from './version';
 import { adNetwork } from '../ads';
+import { links } from '../platform/links';
 import { log } from '../platform/log';
 import { getNetworkState } from '../platform/network';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -111,7 +112,7 @@ export default function IntroScreen() {
   const forced = update?.force_update === true;
 
   const takeUpdate = () => {
-    if (update?.link) Linking.openURL(update.link).catch(() => undefined);
+    if (update?.link) links.openOutside(update.link).catch(() => undefined);
     // A forced update keeps its dialog: the app cannot be used without it.
     if (!forced) setUpdate(null);
   };

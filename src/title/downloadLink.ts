@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
 
 import { intents } from '../platform/intents';
+import { isWebAddress, links } from '../platform/links';
 import { log } from '../platform/log';
 
 // The three ways the link sheet hands a file on. None downloads anything itself.
@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 /** Opens the address with whatever the system picks for it (the default browser). */
 export async function openInBrowser(link: string): Promise<void> {
   try {
-    await Linking.openURL(link);
+    await links.openOutside(link);
   } catch (error) {
     log.info('open link error', error);
   }
@@ -20,6 +20,8 @@ export async function openInBrowser(link: string): Promise<void> {
  * no activity started, and in the browser, which has no activities.
  */
 export async function handToDownloadApp(link: string): Promise<boolean> {
+  // An intent:, content: or file: address from the site must not reach another app.
+  if (!isWebAddress(link)) return false;
   try {
     await intents.startActivity({ action: 'android.intent.action.VIEW', data: link, type: 'application/octet-stream' });
     return true;
