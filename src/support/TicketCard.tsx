@@ -10,9 +10,7 @@ import { usePressDebounce } from '../ui/usePressDebounce';
 /** One ticket: its date and state badge, then its subject; a press opens the conversation. */
 export function TicketCard({ ticket, componentId }: { ticket: Ticket; componentId: string }) {
   const look = statusLook(TICKET_STATUS, ticket.statusCode);
-  const open = usePressDebounce(() =>
-    Navigation.push(componentId, 'TicketDetailScreen', { id: ticket.id, status: typeof ticket.statusCode === 'string' ? ticket.statusCode : '' }),
-  );
+  const open = usePressDebounce(() => Navigation.push(componentId, 'TicketDetailScreen', { id: ticket.id, status: ticket.status }));
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.card} testID="ticket-card">
       <View style={styles.top}>

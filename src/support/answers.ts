@@ -11,6 +11,8 @@ export const REQUEST = { id: 'id', name: 'text', status: 'text', msg: 'text' } a
 export type RawRequest = RawOf<typeof REQUEST>;
 export type TitleRequest = ViewOf<typeof REQUEST> & { statusCode: unknown };
 
+// `status` reads a number as its digits (the conversation's closed check takes either form);
+// `statusCode` keeps it raw for the badge, which labels text only.
 export const TICKET = { id: 'id', status: 'text', created_at: 'text', subject: 'text' } as const;
 export type RawTicket = RawOf<typeof TICKET>;
 export type Ticket = ViewOf<typeof TICKET> & { statusCode: unknown };

@@ -1,0 +1,79 @@
+import type { Page, Route } from '@playwright/test';
+
+import { settings } from '../app.config';
+import { backButton, expect, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import { onTop } from './support/hostile';
+import { seedSignedIn } from './support/session';
+
+// Support journeys that leave a screen and come back, or move on while an answer is still on its
+// way. Each journey signs up an account of its own, so journeys side by side never share tickets.
+
+const HEADERS = { 'X-API-KEY': settings.apiKey };
+
+type Account = { username: string; email: string; password: string; id: number; token: string };
+
+/** A new account, signed in at the next app load. */
+async function signedInAccount(page: Page): Promise<Account> {
+  const tag = Math.random().toString(36).slice(2, 9);
+  const credentials = { username: `across_${tag}`, email: `across.${tag}@example.ir`, password: `Pass-${tag}-1403` };
+  const registered = await page.request.post(`${SITE_URL}/wp-json/mobile/v1/users/register`, { headers: HEADERS, data: credentials });
+  expect(((await registered.json()) as { code?: unknown }).code, 'registration').toBe(200);
+  const user = await seedSignedIn(page, { username: credentials.username, password: credentials.password });
+  return { ...credentials, id: Number(user.id), token: String(user.token) };
+}
+
+/** Files a ticket for the account outside the app. */
+async function fileTicket(page: Page, account: Account, title: string, message: string): Promise<void> {
+  const response = await page.request.post(`${SITE_URL}/wp-json/mobile/v2/send_ticket`, {
+    headers: HEADERS,
+    data: { user_id: account.id, user_token: account.token, title, dep: '1', message },
+  });
+  expect(((await response.json()) as { success?: unknown }).success, `ticket ${title}`).toBe(true);
+}
+
+/** Addresses of the site whose path ends in `/name`. */
+const endpoint = (name: string) => (url: URL) => url.href.startsWith(SITE_URL) && url.pathname.endsWith(`/${name}`);
+
+/** Holds the answers of `name` until `release` is called; yields the release. */
+async function holdAnswers(page: Page, name: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(endpoint(name), async (route: Route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await switchTab(page, 'پروفایل');
+  await onTop(page, 'profile-screen').getByText(entry, { exact: true }).tap();
+}
+
+const snackbar = (page: Page, text: string) => page.getByTestId('support-snackbar').filter({ hasText: text });
+
+test.describe('support across screens', () => {
+  test('a ticket the site calls closed with the number 3 offers no reply', async ({ page }) => {
+    const account = await signedInAccount(page);
+    await fileTicket(page, account, 'اشتراک فعال نشد', 'پرداخت انجام شد ولی اشتراک فعال نیست.');
+    await page.route(endpoint('tickets'), async (route) => {
+      const response = await route.fetch();
+      const tickets = (await response.json()) as Record<string, unknown>[];
+      await route.fulfill({ response, json: tickets.map((ticket) => ({ ...ticket, status: 3 })) });
+    });
+    await openApp(page);
+    await openFromProfile(page, 'تیکت های پشتیبانی');
+    const card = onTop(page, 'tickets').getByTestId('ticket-card').filter({ hasText: 'اشتراک فعال نشد' });
+    await expect(card).toBeVisible();
+    // A number is not a state the badge names.
+    await expect(card.getByTestId('ticket-status')).toHaveCount(0);
+
+    await card.tap();
+    const detail = onTop(page, 'ticket-detail');
+    await expect(detail.getByTestId('message-own')).toHaveCount(1);
+    await expect(detail.getByTestId('ticket-closed')).toHaveText('تیکت بسته شده و امکان ارسال پاسخ وجود ندارد.');
+    await expect(detail.getByLabel('پیام خود را بنویسید')).toHaveCount(0);
+    await expect(detail.getByTestId('send-reply')).toHaveCount(0);
+    await saveScreenshot(page, 'across-support-closed-number');
+  });
+});
