@@ -76,4 +76,42 @@ test.describe('support across screens', () => {
     await expect(detail.getByTestId('send-reply')).toHaveCount(0);
     await saveScreenshot(page, 'across-support-closed-number');
   });
+
+  test('a title request answered after the user moved on to editing the profile leaves that screen alone', async ({ page }) => {
+    await signedInAccount(page);
+    await openApp(page);
+    await openFromProfile(page, 'درخواست فیلم و سریال');
+    const requests = onTop(page, 'request-film');
+    await expect(requests).toBeVisible();
+
+    const release = await holdAnswers(page, 'sendRequest');
+    await page.getByTestId('add-button').filter({ visible: true }).tap();
+    await page.getByLabel('نام فیلم یا سریال').fill('Arrival');
+    await page.getByTestId('category-picker').selectOption('2');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/sendRequest'));
+    await page.getByRole('button', { name: 'ارسال درخواست', exact: true }).filter({ visible: true }).last().tap();
+    await sent;
+
+    // The user leaves before the answer and starts editing the profile.
+    await page.goBack();
+    const profile = onTop(page, 'profile-screen');
+    await expect(profile).toBeVisible();
+    await profile.getByRole('button', { name: 'ویرایش اطلاعات کاربری' }).tap();
+    const edit = onTop(page, 'edit-profile-screen');
+    const name = edit.getByTestId('edit-name');
+    await name.fill('نام تازه');
+
+    // The app has taken the answer once it logs it.
+    const taken = page.waitForEvent('console', (message) => message.text().startsWith('send request'));
+    const answered = page.waitForResponse((response) => response.url().endsWith('/sendRequest'));
+    release();
+    await answered;
+    await taken;
+
+    await expect(edit).toBeVisible();
+    await name.fill('نام تازه‌تر');
+    await expect(name).toHaveValue('نام تازه‌تر');
+    await expect(onTop(page, 'profile-screen', 'edit-profile-screen')).toHaveAttribute('data-testid', 'edit-profile-screen');
+    await saveScreenshot(page, 'across-support-late-request');
+  });
 });

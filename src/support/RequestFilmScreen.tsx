@@ -35,6 +35,14 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
   // One request per send; the form stays open until the site has answered.
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
+  // The answer may come after the user left: it must not move whatever screen is shown then.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     dispatch(fetchRequests({ user_id: user.id, user_token: user.token }));
@@ -59,7 +67,7 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
       setBusy(false);
     }
     // Undelivered: the operation has said so, and the texts stay for another try.
-    if (!answered) return;
+    if (!answered || !shown.current) return;
     setFormShown(false);
     Navigation.popTo('Profile');
   };
