@@ -114,4 +114,39 @@ test.describe('support across screens', () => {
     await expect(onTop(page, 'profile-screen', 'edit-profile-screen')).toHaveAttribute('data-testid', 'edit-profile-screen');
     await saveScreenshot(page, 'across-support-late-request');
   });
+
+  test('a reply confirmed after another ticket opened stays with its own ticket', async ({ page }) => {
+    const account = await signedInAccount(page);
+    await fileTicket(page, account, 'تیکت الف', 'پیام نخست الف');
+    await fileTicket(page, account, 'تیکت ب', 'پیام نخست ب');
+    await openApp(page);
+    await openFromProfile(page, 'تیکت های پشتیبانی');
+    const tickets = onTop(page, 'tickets');
+    await tickets.getByTestId('ticket-card').filter({ hasText: 'تیکت الف' }).tap();
+    let detail = onTop(page, 'ticket-detail');
+    await expect(detail.getByTestId('message-own')).toHaveText([/پیام نخست الف/]);
+
+    const release = await holdAnswers(page, 'send_ticket_message');
+    const reply = 'پاسخ من به الف';
+    await detail.getByLabel('پیام خود را بنویسید').fill(reply);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/send_ticket_message'));
+    await detail.getByTestId('send-reply').tap();
+    await sent;
+
+    await backButton(page).tap();
+    await tickets.getByTestId('ticket-card').filter({ hasText: 'تیکت ب' }).tap();
+    detail = onTop(page, 'ticket-detail');
+    await expect(detail.getByTestId('message-own')).toHaveText([/پیام نخست ب/]);
+
+    release();
+    await expect(snackbar(page, 'پاسخ شما به تیکت ارسال شد.')).toBeVisible();
+    await expect(detail.getByTestId('message-own')).toHaveText([/پیام نخست ب/]);
+    await expect(detail.getByText(reply)).toHaveCount(0);
+    await saveScreenshot(page, 'across-support-reply-own-ticket');
+
+    // The reply is where it was written.
+    await backButton(page).tap();
+    await tickets.getByTestId('ticket-card').filter({ hasText: 'تیکت الف' }).tap();
+    await expect(onTop(page, 'ticket-detail').getByTestId('message-own')).toHaveText([/پیام نخست الف/, new RegExp(reply)]);
+  });
 });

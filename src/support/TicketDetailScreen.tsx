@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { keyOf, selectTicketMessages } from './answers';
+import { keyOf, messagesOfTicket, selectTicketMessages } from './answers';
 import { FormInput } from './FormParts';
 import { fetchTicketMessages, sendTicketMessage } from './operations';
 import { isClosed, replyRefusal } from './rules';
@@ -28,7 +28,8 @@ export default function TicketDetailScreen({ componentId, id, status }: PropsOf<
   const user = useAppSelector(selectUser);
   const isLoading = useAppSelector((state) => state.tickets_msg.isLoading === true);
   const sending = useAppSelector((state) => state.tickets_msg.send_status === true);
-  const messages = useAppSelector(selectTicketMessages);
+  const held = useAppSelector(selectTicketMessages);
+  const messages = useMemo(() => messagesOfTicket(held, ticketId), [held, ticketId]);
   const [reply, setReply] = useState('');
   const mounted = useRef(true);
 

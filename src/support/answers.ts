@@ -17,7 +17,7 @@ export const TICKET = { id: 'id', status: 'text', created_at: 'text', subject: '
 export type RawTicket = RawOf<typeof TICKET>;
 export type Ticket = ViewOf<typeof TICKET> & { statusCode: unknown };
 
-export const TICKET_MESSAGE = { id: 'id', msg: 'text', created_at: 'text', reply_id: 'id' } as const;
+export const TICKET_MESSAGE = { id: 'id', ticket_id: 'id', msg: 'text', created_at: 'text', reply_id: 'id' } as const;
 export type RawTicketMessage = RawOf<typeof TICKET_MESSAGE>;
 export type TicketMessage = ViewOf<typeof TICKET_MESSAGE>;
 
@@ -64,6 +64,16 @@ function withStatus<T extends typeof REQUEST | typeof TICKET>(table: T, value: u
 export const readRequests = (value: unknown): TitleRequest[] => withStatus(REQUEST, value);
 export const readTickets = (value: unknown): Ticket[] => withStatus(TICKET, value);
 export const readTicketMessages = (value: unknown): TicketMessage[] => readRecords(TICKET_MESSAGE, value);
+
+/**
+ * The messages of the ticket on screen. The slice holds one conversation at a time, and a reply
+ * confirmed after the user moved to another ticket is appended to that one's list: a record naming
+ * another ticket is not shown. Records without a ticket are taken as the listed ticket's.
+ */
+export function messagesOfTicket(messages: TicketMessage[], ticketId: string): TicketMessage[] {
+  const own = messages.filter((message) => message.ticket_id === '' || message.ticket_id === ticketId);
+  return own.length === messages.length ? messages : own;
+}
 
 export function readNotifications(value: unknown): Notifications {
   if (!isRecord(value)) return { notifs: [], readByUser: [] };
