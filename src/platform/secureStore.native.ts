@@ -1,7 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 import { serialQueue, type SecureRecordStore } from './secureStore.types';
 
-/** SecureStore values should stay under 2048 bytes; parts are cut below that. */
+/**
+ * Android's SecureStore sets no size limit; parts stay under the 2048 bytes the iOS keychain
+ * advises, so no one value grows with the record.
+ */
 export const PART_BYTES = 2000;
 
 // A record under key K is a header at K, "<slot>.<count>", and its parts at K.<slot>.<i>.
@@ -44,11 +47,21 @@ export function splitUtf8(text: string, maxBytes: number): string[] {
   return parts;
 }
 
+// A read rejects when an entry no longer decrypts (Android removes and reads null only those
+// whose Keystore key is gone). Such an entry holds nothing usable, but it is there.
+const UNREADABLE = Symbol('unreadable');
+const readEntry = (key: string) => SecureStore.getItemAsync(key).catch(() => UNREADABLE);
+
 /** Deletes the parts of a slot from `from` on, up to the first one that is missing. */
 async function removePartsFrom(key: string, slot: number, from: number): Promise<void> {
-  for (let index = from; (await SecureStore.getItemAsync(partKey(key, slot, index))) !== null; index++) {
+  for (let index = from; (await readEntry(partKey(key, slot, index))) !== null; index++) {
     await SecureStore.deleteItemAsync(partKey(key, slot, index));
   }
+}
+
+async function readHeader(key: string): Promise<Header | null> {
+  const value = await readEntry(key);
+  return typeof value === 'string' ? parseHeader(value) : null;
 }
 
 const queue = serialQueue();
@@ -57,12 +70,12 @@ export const secureRecordStore = {
   read: (key) =>
     queue(async () => {
       checkKey(key);
-      const header = parseHeader(await SecureStore.getItemAsync(key));
+      const header = await readHeader(key);
       if (!header) return null;
       const parts: string[] = [];
       for (let index = 0; index < header.count; index++) {
-        const part = await SecureStore.getItemAsync(partKey(key, header.slot, index));
-        if (part === null) return null;
+        const part = await readEntry(partKey(key, header.slot, index));
+        if (typeof part !== 'string') return null;
         parts.push(part);
       }
       return parts.join('');
@@ -71,7 +84,7 @@ export const secureRecordStore = {
   write: (key, value) =>
     queue(async () => {
       checkKey(key);
-      const previous = parseHeader(await SecureStore.getItemAsync(key));
+      const previous = await readHeader(key);
       const slot = previous?.slot === 0 ? 1 : 0;
       const parts = splitUtf8(value, PART_BYTES);
       // In order, so that leftovers of an interrupted write are contiguous for the sweep below.
@@ -80,7 +93,8 @@ export const secureRecordStore = {
       }
       await SecureStore.setItemAsync(key, `${slot}.${parts.length}`);
       await removePartsFrom(key, slot, parts.length);
-      if (previous) await removePartsFrom(key, previous.slot, 0);
+      // The previous record's slot; swept even without a readable header, which may have named it.
+      await removePartsFrom(key, 1 - slot, 0);
     }),
 
   remove: (key) =>

@@ -1,4 +1,4 @@
-import { resetSecureStoreMock, setItemAsync, values } from '../../test/mocks/secureStore';
+import { makeUndecryptable, resetSecureStoreMock, setItemAsync, values } from '../../test/mocks/secureStore';
 import { PART_BYTES, secureRecordStore as store, splitUtf8 } from '../secureStore.native';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/mocks/secureStore'));
@@ -33,7 +33,7 @@ describe('native secure record store', () => {
   ])('round-trips %s, every stored value under 2 KB', async (_d, text) => {
     await store.write('root', text);
     await expect(store.read('root')).resolves.toBe(text);
-    // The mock rejects values over 2048 bytes, so reaching here proves the parts are small.
+    for (const value of values.values()) expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(2048);
   });
 
   it('reads null when nothing is stored', async () => {
@@ -79,6 +79,24 @@ describe('native secure record store', () => {
     for (const [k, v] of Object.entries(stored)) values.set(k, v);
     await expect(store.read('root')).resolves.toBeNull();
   });
+
+  // Android rejects a read whose entry no longer decrypts (anything but a lost Keystore key).
+  it.each([['the header', 'root'], ['a part', 'root.0.1']])('reads null when %s cannot be decrypted', async (_d, broken) => {
+    await store.write('root', 'p'.repeat(PART_BYTES * 2));
+    makeUndecryptable(broken);
+    await expect(store.read('root')).resolves.toBeNull();
+  });
+
+  it.each([['the header', 'root'], ['a part', 'root.0.1']])(
+    'replaces a record whose %s cannot be decrypted, and leaves none of its parts',
+    async (_d, broken) => {
+      await store.write('root', 'p'.repeat(PART_BYTES * 2));
+      makeUndecryptable(broken);
+      await store.write('root', 'fresh');
+      await expect(store.read('root')).resolves.toBe('fresh');
+      expect(keysOf('root')).toHaveLength(2);
+    },
+  );
 
   it('remove deletes the header and every part', async () => {
     await store.write('root', 'z'.repeat(PART_BYTES * 2 + 1));
