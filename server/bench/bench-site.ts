@@ -2,6 +2,7 @@
 import autocannon from 'autocannon';
 import { startSite, DEFAULT_API_KEY } from '../src/app';
 import { TITLES } from '../src/catalogue-data';
+import { DEMO_ACCOUNTS } from '../src/seed';
 
 function flag(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -23,12 +24,21 @@ const searches = [
   `s=&${empty}&page=9`,
 ].map((q) => ({ path: `/wp-json/mobile/v1/search?${q}` }));
 const films = TITLES.map((t) => ({ path: `/wp-json/mobile/v2/film/${t.id}?user_id=1` }));
+// Sign-in is bound by the password hash's cost, not by the site.
+const signIns = [
+  {
+    path: '/wp-json/jwt-auth/v1/token',
+    method: 'POST' as const,
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_ACCOUNTS.member.username, password: DEMO_ACCOUNTS.member.password }),
+  },
+];
 
 async function main() {
   const site = await startSite({ port: 0, memory: true, logger: false });
   const rows: string[][] = [];
   try {
-    for (const [name, requests] of [['search', searches], ['film/{id}', films]] as const) {
+    for (const [name, requests] of [['search', searches], ['film/{id}', films], ['token (sign-in)', signIns]] as const) {
       // A short warm-up so the first figures are not the JIT's.
       // The load runs in worker threads so the site keeps the main thread to itself.
       await autocannon({ url: site.url, connections: 10, duration: 1, workers: 2, headers, requests: [...requests] });

@@ -8,12 +8,15 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
-const SCRYPT = { N: 16_384, r: 8, p: 1, keylen: 32 };
+// OWASP's current figure for scrypt; 128 * N * r bytes (128 MiB) of memory per hash.
+const SCRYPT = { N: 2 ** 17, r: 8, p: 1, keylen: 32 };
+// Room for the cost above; hashes stored under a lower cost still verify with their own figures.
+const MAX_MEMORY = 256 * 1024 * 1024;
 
 /** Stored form: scrypt$N$r$p$salt$hash, salt and hash in base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  const hash = await scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p, maxmem: MAX_MEMORY });
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
@@ -32,7 +35,7 @@ export async function verifyPassword(password: string, stored: string | null | u
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (!N || !r || !p || expected.length === 0) return false;
-  const actual = await scrypt(password, salt, expected.length, { N, r, p, maxmem: 64 * 1024 * 1024 });
+  const actual = await scrypt(password, salt, expected.length, { N, r, p, maxmem: MAX_MEMORY });
   return crypto.timingSafeEqual(actual, expected);
 }
 
