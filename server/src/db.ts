@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
-/** Bumped whenever the schema or the seed changes shape; a file with another version is rebuilt. */
+/** Bumped whenever the schema or the seed changes shape; a file with another version is refused, never wiped. */
 export const SCHEMA_VERSION = '3';
 
 const SCHEMA = `
@@ -318,6 +318,10 @@ function storedVersion(db: DB): string | undefined {
   return row?.value;
 }
 
+function hasTables(db: DB): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get() !== undefined;
+}
+
 function isSeeded(db: DB): boolean {
   if (storedVersion(db) !== SCHEMA_VERSION) return false;
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
@@ -339,8 +343,20 @@ export function openDatabase(options: OpenOptions): Opened {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     if (options.reset) removeDatabaseFiles(file);
     db = openFile(file);
+    const version = storedVersion(db);
+    if (version !== undefined && version !== SCHEMA_VERSION) {
+      db.close();
+      throw new Error(
+        `${file} holds schema version ${version}, this site needs ${SCHEMA_VERSION}; the file is kept as it is. ` +
+          'Move it aside, or start with --reset to reseed it (its data is then lost).',
+      );
+    }
+    if (version === undefined && hasTables(db)) {
+      db.close();
+      throw new Error(`${file} is not a database of this site; the file is kept as it is. Use another --data file.`);
+    }
     if (!isSeeded(db)) {
-      // An empty file, an older layout or a seed that never finished: rebuild from scratch.
+      // An empty file or a seed that never finished: nothing to keep, rebuild from scratch.
       db.close();
       removeDatabaseFiles(file);
       db = openFile(file);
