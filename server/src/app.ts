@@ -46,7 +46,27 @@ export interface SiteOptions {
   /** With the logger on, also log one line per request (default true). */
   requestLog?: boolean;
   apiKey?: string;
+  /** Time limits and the connection cap; the defaults suit a real deployment. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** A request's headers must have arrived within this many ms. */
+  headersTimeout: number;
+  /** The whole request, body included, within this many ms (the answer is not limited). */
+  requestTimeout: number;
+  /** A connection with no traffic either way is closed after this many ms. */
+  idleTimeout: number;
+  maxConnections: number;
+}
+
+// A client that trickles a body or opens thousands of idle connections cannot hold the site.
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  idleTimeout: 120_000,
+  maxConnections: 2_000,
+};
 
 export interface Site {
   url: string;
@@ -66,8 +86,12 @@ function parseAppUpdate(value: string | undefined): AppUpdateMode {
   return value === 'optional' || value === 'force' ? value : 'off';
 }
 
-function buildApp(logger: boolean): FastifyInstance {
-  return Fastify({
+function buildApp(logger: boolean, limits: ConnectionLimits): FastifyInstance {
+  const app = Fastify({
+    // Node checks the header and request limits on this beat; a slow client is cut within a second of its limit.
+    http: { headersTimeout: limits.headersTimeout, connectionsCheckingInterval: Math.min(1000, limits.headersTimeout) },
+    requestTimeout: limits.requestTimeout,
+    connectionTimeout: limits.idleTimeout,
     logger: logger ? { level: 'info' } : false,
     // Requests are logged by the onResponse hook below, with secrets blanked.
     logController: new LogController({ disableRequestLogging: true }),
@@ -83,6 +107,8 @@ function buildApp(logger: boolean): FastifyInstance {
     },
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: false, allErrors: false } },
   });
+  app.server.maxConnections = limits.maxConnections;
+  return app;
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<Site> {
@@ -106,7 +132,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   });
   if (fresh) await seedDatabase(db, { archiveSize: Math.max(0, Math.floor(options.archiveSize ?? 0)) });
 
-  const app = buildApp(logger);
+  const app = buildApp(logger, { ...DEFAULT_LIMITS, ...options.limits });
   const ctx: Ctx = {
     db,
     settings,
