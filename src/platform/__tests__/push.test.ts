@@ -19,24 +19,50 @@ describe('push messaging on Android', () => {
     expect(() => push.setBackgroundMessageHandler(async () => {})).toThrow();
   });
 
-  it('asks the messaging service for the token, the topic and the background handler', async () => {
-    const instance = { app: 'default' };
-    const messaging = {
-      getMessaging: jest.fn(() => instance),
-      getToken: jest.fn(async () => 'device-token'),
-      subscribeToTopic: jest.fn(async () => {}),
-      setBackgroundMessageHandler: jest.fn(),
+  describe('with the messaging module', () => {
+    const load = () => {
+      const messaging = jest.requireActual<typeof import('../../test/mocks/firebaseMessaging')>('../../test/mocks/firebaseMessaging');
+      jest.doMock('@react-native-firebase/messaging', () => messaging);
+      messaging.resetMessagingMock();
+      return { messaging, push: loadPush() };
     };
-    jest.doMock('@react-native-firebase/messaging', () => messaging);
-    const push = loadPush();
-    const handler = async () => {};
-    await expect(push.getToken()).resolves.toBe('device-token');
-    await push.subscribeToTopic('main');
-    push.setBackgroundMessageHandler(handler);
-    expect(messaging.getToken).toHaveBeenCalledWith(instance);
-    expect(messaging.subscribeToTopic).toHaveBeenCalledWith(instance, 'main');
-    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledWith(instance, handler);
-    expect(messaging.getMessaging).toHaveBeenCalledTimes(1);
+
+    it('asks the messaging service for the token, the topic and the background handler', async () => {
+      const { messaging, push } = load();
+      const instance = messaging.getMessaging();
+      const handler = async () => {};
+      await expect(push.getToken()).resolves.toBe(messaging.fcm.token);
+      await push.subscribeToTopic('main');
+      push.setBackgroundMessageHandler(handler);
+      expect(messaging.getToken).toHaveBeenCalledWith(instance);
+      expect(messaging.fcm.topics).toEqual(new Set(['main']));
+      expect(messaging.fcm.handler).toBe(handler);
+      expect(messaging.getMessaging).toHaveBeenCalledTimes(2); // the adapter's one, and this test's
+    });
+
+    it('gets the token without asking for the notification permission', async () => {
+      const { push } = load();
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      await expect(push.getToken()).resolves.toEqual(expect.any(String));
+      expect(request).not.toHaveBeenCalled();
+    });
+
+    // The library throws for some topics before any promise exists; callers only chain .then.
+    it.each([
+      ['a topic with "/"', 'news/main'],
+      ['a name outside FCM\'s format', 'بخش اصلی'],
+    ])('turns a refused topic (%s) into a rejection', async (_d, topic) => {
+      const { push } = load();
+      let call: Promise<void> | undefined;
+      expect(() => (call = push.subscribeToTopic(topic))).not.toThrow();
+      await expect(call).rejects.toThrow();
+    });
+
+    it('rejects the token request when the push service is unavailable', async () => {
+      const { messaging, push } = load();
+      messaging.fcm.unavailable = true;
+      await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    });
   });
 
   it.each([
