@@ -1,5 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import PlaceholderScreen from './PlaceholderScreen';
 import { accountScreens } from '../account/screens';
@@ -8,6 +7,7 @@ import { catalogueScreens } from '../catalogue/screens';
 import { playerScreens } from '../player/screens';
 import { searchScreens } from '../search/screens';
 import IntroScreen from '../shell/IntroScreen';
+import { lazyComponent } from '../shell/lazyComponent';
 import { SCREEN_NAMES, type Registry, type ScreenLoaders, type ScreenName, type ScreenProps } from '../shell/navigation/types';
 import { SearchButton } from '../shell/topBar/SearchButton';
 import { ShareButton } from '../shell/topBar/ShareButton';
@@ -16,7 +16,6 @@ import { WrapScreen } from '../shell/WrapScreen';
 import type { AppStore } from '../state/store';
 import { supportScreens } from '../support/screens';
 import { titleScreens } from '../title/screens';
-import { colors } from '../ui/theme';
 
 type AnyScreen = ComponentType<ScreenProps<any>>;
 
@@ -46,21 +45,8 @@ function lazyScreen(name: ScreenName): AnyScreen | undefined {
   if (!load) return undefined;
   let screen = lazyCache.get(name);
   if (!screen) {
-    // A chunk that failed to arrive (a dropped connection) is fetched again on the next mount, e.g.
-    // from the error view's retry: React keeps a lazy component's failure for good.
-    const retryable = () =>
-      load().catch((error: unknown) => {
-        Lazy = lazy(retryable);
-        throw error;
-      });
-    let Lazy = lazy(retryable);
-    const Loaded = (props: ScreenProps<any>) => (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-    Loaded.displayName = `Lazy(${name})`;
-    screen = Loaded;
+    screen = lazyComponent(load);
+    screen.displayName = `Lazy(${name})`;
     lazyCache.set(name, screen);
   }
   return screen;
@@ -89,5 +75,3 @@ function placeholderFor(name: ScreenName): AnyScreen {
   Placeholder.displayName = `Placeholder(${name})`;
   return Placeholder;
 }
-
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.background } });

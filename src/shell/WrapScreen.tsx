@@ -1,13 +1,12 @@
-import { Fragment, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { lazyComponent } from './lazyComponent';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { AppStore } from '../state/store';
 import { controlsKitSettings } from '../ui/icons';
 import { ThemeProvider } from '../ui/ThemeProvider';
-import { colors } from '../ui/theme';
 
 /**
  * The controls kit's default (light) theme with slightly rounded corners: the provider lays a partial
@@ -16,15 +15,7 @@ import { colors } from '../ui/theme';
 export const controlsTheme = { roundness: 2 };
 
 // The query cache is only read by lazy screens, so it loads with the first of them.
-const LazySheetHost = lazy(() => import('./SheetHostProvider'));
-
-function SheetHost({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <LazySheetHost>{children}</LazySheetHost>
-    </Suspense>
-  );
-}
+const SheetHost = lazyComponent(() => import('./SheetHostProvider'));
 
 export type WrapOptions = {
   /** Place the query cache around the screen. */
@@ -45,20 +36,19 @@ export function WrapScreen<P extends object>(
   function Wrapped(props: P) {
     return (
       <Provider store={store}>
-        <Host>
-          <ThemeProvider>
-            <PaperProvider theme={controlsTheme} settings={controlsKitSettings}>
-              <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
+        <ThemeProvider>
+          <PaperProvider theme={controlsTheme} settings={controlsKitSettings}>
+            {/* Around the host too: its code can fail to arrive like the screen's own. */}
+            <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
+              <Host>
                 <Screen {...props} />
-              </ScreenErrorBoundary>
-            </PaperProvider>
-          </ThemeProvider>
-        </Host>
+              </Host>
+            </ScreenErrorBoundary>
+          </PaperProvider>
+        </ThemeProvider>
       </Provider>
     );
   }
   Wrapped.displayName = `Wrapped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Wrapped;
 }
-
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.background } });
