@@ -5,8 +5,11 @@ export type IntentDescription = {
   data?: string;
   /** MIME type of `data`. */
   type?: string;
-  /** The app to start; without it the system picks one. */
-  packageName?: string;
+  /**
+   * The activity to start; without it the system picks one (its chooser or the default app). The
+   * launcher names an app only through one of its activities: a package name alone is ignored.
+   */
+  component?: { packageName: string; className: string };
   flags?: number;
 };
 

@@ -4,6 +4,8 @@ import { log } from '../platform/log';
 export type ExternalPlayer = {
   name: string;
   packageName: string;
+  /** The app's player activity, which opens a VIEW intent's stream itself. */
+  playerActivity: string;
   confirmTitle: string;
   notInstalledTitle: string;
 };
@@ -11,6 +13,7 @@ export type ExternalPlayer = {
 const MX: ExternalPlayer = {
   name: 'MX Player',
   packageName: 'com.mxtech.videoplayer.ad',
+  playerActivity: 'com.mxtech.videoplayer.ad.ActivityScreen',
   confirmTitle: 'با انتخاب گزینه انتقال به پلیر ویدیو به برنامه ویدیو پلیر mx player منتقل میشود و میتوانید ویدیو تماشا کنید.',
   notInstalledTitle: 'از نصب بودن پلیر mx بروی گوشی خود مطمئن شوید.',
 };
@@ -18,6 +21,7 @@ const MX: ExternalPlayer = {
 const VLC: ExternalPlayer = {
   name: 'VLC',
   packageName: 'org.videolan.vlc',
+  playerActivity: 'org.videolan.vlc.gui.video.VideoPlayerActivity',
   confirmTitle: 'با انتخاب گزینه انتقال به پلیر ویدیو به برنامه ویدیو پلیر vlc منتقل میشود و میتوانید ویدیو تماشا کنید.',
   notInstalledTitle: 'از نصب بودن پلیر vlc بروی گوشی خود مطمئن شوید.',
 };
@@ -25,17 +29,20 @@ const VLC: ExternalPlayer = {
 /** "mx" is MX Player; any other choice is VLC. */
 export const externalPlayer = (choice: string): ExternalPlayer => (choice === 'mx' ? MX : VLC);
 
-// Android's FLAG_GRANT_READ_URI_PERMISSION.
-const GRANT_READ_URI_PERMISSION = 1;
-
-/** The VIEW intent that opens a stream address in the chosen player. */
-export const viewIntent = (choice: string, address: string): IntentDescription => ({
-  action: 'android.intent.action.VIEW',
-  data: address,
-  type: 'video/*',
-  packageName: externalPlayer(choice).packageName,
-  flags: GRANT_READ_URI_PERMISSION,
-});
+/**
+ * The VIEW intent that opens a stream address in the chosen player, named by its player activity so
+ * that neither the chooser nor another video app answers it. No URI grant: streams are network
+ * addresses, and a grant would lend the player this app's own content addresses.
+ */
+export function viewIntent(choice: string, address: string): IntentDescription {
+  const player = externalPlayer(choice);
+  return {
+    action: 'android.intent.action.VIEW',
+    data: address,
+    type: 'video/*',
+    component: { packageName: player.packageName, className: player.playerActivity },
+  };
+}
 
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void };
 export type ShowAlert = (title: string, buttons?: AlertButton[]) => void;

@@ -20,6 +20,8 @@ declare const nodeFetch: { fetch: typeof fetch; Request: typeof Request; Respons
 globalThis.fetch = nodeFetch.fetch;
 
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore'));
+// Native modules under their libraries' own JavaScript, with the rules of the libraries' Android code.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => jest.requireActual('./mocks/intentLauncher'));
 
 // No native font loader in tests: report every font as loaded, so icons draw at once instead of
 // setting state after an await that no test wraps in act().

@@ -1,48 +1,66 @@
-import { handleExternalPlayer, handOver, viewIntent, type AlertButton } from '../externalPlayers';
-import { intents } from '../../platform/intents';
+import { handleExternalPlayer, handOver, type AlertButton } from '../externalPlayers';
+import { device, finishStartedActivity, resetDevice, type InstalledActivity } from '../../test/mocks/intentLauncher';
 
-jest.mock('../../platform/intents', () => ({ intents: { startActivity: jest.fn() } }));
-const startActivity = intents.startActivity as jest.Mock;
+// The two players as they declare themselves, and a video app that takes any video the system offers it.
+const MX: InstalledActivity = { packageName: 'com.mxtech.videoplayer.ad', className: 'com.mxtech.videoplayer.ad.ActivityScreen', viewTypes: ['video/*'] };
+const VLC: InstalledActivity = { packageName: 'org.videolan.vlc', className: 'org.videolan.vlc.gui.video.VideoPlayerActivity' };
+const OTHER_VIDEO_APP: InstalledActivity = { packageName: 'com.example.gallery', className: 'com.example.gallery.Player', viewTypes: ['video/*'] };
 
-beforeEach(() => {
-  startActivity.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-test.each([
-  ['mx', 'com.mxtech.videoplayer.ad'],
-  ['vlc', 'org.videolan.vlc'],
-  ['anything else', 'org.videolan.vlc'],
-])('the VIEW intent for %s', (choice, packageName) => {
-  expect(viewIntent(choice, 'http://site/v/720.mp4')).toEqual({
-    action: 'android.intent.action.VIEW',
-    data: 'http://site/v/720.mp4',
-    type: 'video/*',
-    packageName,
-    flags: 1,
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+describe('hand-over', () => {
+  test.each([
+    ['mx', MX],
+    ['vlc', VLC],
+    ['anything else', VLC],
+  ])('%s opens that player itself, not the app the system would pick', async (choice, player) => {
+    resetDevice([OTHER_VIDEO_APP, MX, VLC]);
+    const alert = jest.fn();
+    void handOver(choice, 'http://site/v/720.mp4', alert);
+    await settle();
+    expect(device.started).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        component: { packageName: player.packageName, className: player.className },
+        data: 'http://site/v/720.mp4',
+        type: 'video/*',
+        flags: 0,
+        opened: player,
+      },
+    ]);
+    finishStartedActivity();
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['mx', 'از نصب بودن پلیر mx بروی گوشی خود مطمئن شوید.'],
+    ['vlc', 'از نصب بودن پلیر vlc بروی گوشی خود مطمئن شوید.'],
+  ])('%s missing, with another video app installed: its not-installed alert', async (choice, title) => {
+    resetDevice([OTHER_VIDEO_APP]);
+    const alert = jest.fn();
+    await handOver(choice, 'http://site/v.mp4', alert);
+    expect(device.started).toEqual([]);
+    expect(alert).toHaveBeenCalledWith(title);
   });
 });
 
-test('a player that cannot start shows its not-installed alert', async () => {
-  startActivity.mockRejectedValue(new Error('No Activity found'));
-  const alert = jest.fn();
-  await handOver('mx', '/v.mp4', alert);
-  expect(alert).toHaveBeenCalledWith('از نصب بودن پلیر mx بروی گوشی خود مطمئن شوید.');
-});
-
 test('the confirmation: "نه مرسی" starts nothing, "انتقال به پلیر" hands the address to VLC', async () => {
-  startActivity.mockResolvedValue(undefined);
+  resetDevice([VLC]);
   const alert = jest.fn();
-  handleExternalPlayer('vlc', '/v/720.mp4', alert);
+  handleExternalPlayer('vlc', 'http://site/v/720.mp4', alert);
   const [title, buttons] = alert.mock.calls[0] as [string, AlertButton[]];
   expect(title).toContain('vlc');
   expect(buttons.map((b) => b.text)).toEqual(['نه مرسی', 'انتقال به پلیر']);
 
   buttons[0].onPress?.();
-  expect(startActivity).not.toHaveBeenCalled();
+  await settle();
+  expect(device.started).toEqual([]);
 
   buttons[1].onPress?.();
-  await Promise.resolve();
-  expect(startActivity).toHaveBeenCalledWith(expect.objectContaining({ data: '/v/720.mp4', packageName: 'org.videolan.vlc' }));
+  await settle();
+  expect(device.started.map((s) => [s.opened.packageName, s.data])).toEqual([['org.videolan.vlc', 'http://site/v/720.mp4']]);
   expect(alert).toHaveBeenCalledTimes(1);
 });
