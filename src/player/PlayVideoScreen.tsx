@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 } from './playback';
 import { PlayerAlert, RadioMenu, type ShownAlert } from './PlayerDialogs';
 import { PlayerControls } from './PlayerControls';
+import { holdLandscape } from './orientation';
 import { PlayerView, type PlayerLoadEvent, type PlayerViewHandle } from './PlayerView';
 import {
   loadTrackPreferences,
@@ -80,10 +80,9 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
 
   useEffect(() => {
     mark('player-open');
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch((error: unknown) =>
-      log.info('orientation not locked', error),
-    );
     loadTrackPreferences().then((stored) => (preferences.current = stored));
+    // However the player closes (back, after its error alert or a hand-over), the app turns back.
+    return holdLandscape();
   }, []);
 
   const setPositionTo = (seconds: number) => {

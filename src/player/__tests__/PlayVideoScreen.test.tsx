@@ -3,7 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { PlayerViewProps } from '../PlayerView';
 import PlayVideoScreen, { PLAYBACK_ERROR_TITLE } from '../PlayVideoScreen';
-import { intents } from '../../platform/intents';
+import { device, resetDevice } from '../../test/mocks/intentLauncher';
+import { activity, resetActivity, SCREEN_ORIENTATION } from '../../test/mocks/screenOrientation';
 
 const mockSeek = jest.fn();
 const mockShown: { props?: PlayerViewProps } = {};
@@ -18,8 +19,7 @@ jest.mock('../PlayerView', () => {
     },
   };
 });
-jest.mock('expo-screen-orientation', () => ({ lockAsync: jest.fn(() => Promise.resolve()), OrientationLock: { LANDSCAPE: 5 } }));
-jest.mock('../../platform/intents', () => ({ intents: { startActivity: jest.fn() } }));
+const VLC = { packageName: 'org.videolan.vlc', className: 'org.videolan.vlc.gui.video.VideoPlayerActivity' };
 
 const files = { '360': '/v/360.mp4', '480': '/v/480.mp4', '720': '/v/720.mp4', '1080': '/v/1080.mp4' };
 const view = () => mockShown.props!;
@@ -41,6 +41,8 @@ afterEach(() => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetActivity();
+  resetDevice();
   mockSeek.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -69,11 +71,11 @@ test('another file quality reloads the stream and resumes at the position', asyn
   expect(mockSeek).toHaveBeenLastCalledWith(750);
 
   // The hand-over passes the file playing now, not the address the player was opened with.
-  (intents.startActivity as jest.Mock).mockResolvedValue(undefined);
+  resetDevice([VLC]);
   act(() => view().onError({ message: 'decoder' }));
   expect(screen.getByText(PLAYBACK_ERROR_TITLE)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('انتقال به vlc')));
-  expect(intents.startActivity).toHaveBeenCalledWith(expect.objectContaining({ data: '/v/720.mp4', packageName: 'org.videolan.vlc' }));
+  expect(device.started.map((s) => [s.opened.packageName, s.data])).toEqual([['org.videolan.vlc', '/v/720.mp4']]);
 });
 
 test('an HLS width from the menu selects that rendition; back 10 near the start stops at 0', () => {
@@ -114,4 +116,47 @@ test('a stall mid-stream shows the loading indicator until data flows again; an 
   act(() => view().onBuffer?.(true));
   act(() => view().onError({ message: 'network' }));
   expect(screen.queryByTestId('player-loading')).toBeNull();
+});
+
+describe('the orientation', () => {
+  const settle = () => act(async () => {});
+
+  test.each<[string, () => Promise<void>]>([
+    ['straight away', async () => {}],
+    [
+      'after the error alert and a hand-over to a missing player',
+      async () => {
+        act(() => view().onError({ message: 'decoder' }));
+        await act(async () => fireEvent.press(screen.getByLabelText('انتقال به mxplayer')));
+        expect(screen.getByText('از نصب بودن پلیر mx بروی گوشی خود مطمئن شوید.')).toBeTruthy();
+        fireEvent.press(screen.getByLabelText('باشه'));
+      },
+    ],
+    [
+      'after a hand-over to VLC',
+      async () => {
+        resetDevice([VLC]);
+        fireEvent.press(screen.getByTestId('player-surface'));
+        fireEvent.press(screen.getByLabelText('پخش با VLC'));
+        await act(async () => fireEvent.press(screen.getByLabelText('انتقال به پلیر')));
+        expect(device.started).toHaveLength(1);
+      },
+    ],
+  ])('is landscape while the player shows and the app\'s own once it closes %s', async (_, leave) => {
+    const shown = open({ is_trailer: false, quality: files });
+    await settle();
+    expect(activity.requestedOrientation).toBe(SCREEN_ORIENTATION.SENSOR_LANDSCAPE);
+    await leave();
+    expect(activity.requestedOrientation).toBe(SCREEN_ORIENTATION.SENSOR_LANDSCAPE);
+    shown.unmount();
+    await settle();
+    // The app config's "default" orientation: the manifest's "unspecified".
+    expect(activity.requestedOrientation).toBe(SCREEN_ORIENTATION.UNSPECIFIED);
+  });
+
+  test('a player closed before its lock landed still leaves the app upright', async () => {
+    open({ is_trailer: false, quality: files }).unmount();
+    await settle();
+    expect(activity.requestedOrientation).toBe(SCREEN_ORIENTATION.UNSPECIFIED);
+  });
 });
