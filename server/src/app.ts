@@ -48,6 +48,10 @@ export interface SiteOptions {
   apiKey?: string;
   /** Time limits and the connection cap; the defaults suit a real deployment. */
   limits?: Partial<ConnectionLimits>;
+  /** Multiplies the growing delay of failed sign-ins (default 1). */
+  failureDelayScale?: number;
+  /** Failed sign-ins allowed from one client address per window (default 100). */
+  signInFailuresPerAddress?: number;
 }
 
 export interface ConnectionLimits {
@@ -123,6 +127,8 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     gridTitles: Math.max(0, Math.floor(options.gridTitles ?? 0)),
     ads: options.ads ?? process.env.SITE_ADS === '1',
     test: options.test ?? false,
+    failureDelayScale: options.failureDelayScale ?? 1,
+    signInFailuresPerAddress: options.signInFailuresPerAddress ?? 100,
   };
 
   const { db, fresh } = openDatabase({

@@ -16,6 +16,10 @@ export interface Settings {
   /** Whether the configuration names ad placements; off by default, as a browser has no ad network. */
   ads: boolean;
   test: boolean;
+  /** Multiplies the growing delay of failed sign-ins; 0 in contract tests that fail many times. */
+  failureDelayScale: number;
+  /** Failed sign-ins allowed from one client address in the window, whatever accounts they try. */
+  signInFailuresPerAddress: number;
 }
 
 export interface Ctx {

@@ -1,6 +1,9 @@
 import { after, before, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestSite, DEMO_ACCOUNTS, type TestSite } from './helpers';
+import http from 'node:http';
+
+import { CODE_FAILED_CHECKS_PER_DAY, CODE_MAX_TRIES, CODE_SENDS_PER_ADDRESS } from '../src/services/accounts';
+import { API_KEY, startTestSite, DEMO_ACCOUNTS, type TestSite } from './helpers';
 
 let site: TestSite;
 before(async () => {
@@ -40,12 +43,20 @@ describe('token', () => {
     for (const t of [a, b]) assert.equal((await site.v2('userInfo', { query: { user_token: t } })).body.success, true);
   });
 
-  test('repeated wrong passwords are throttled, even before the right one', async () => {
-    const who = { username: 'free@demo.ir' };
-    for (let i = 0; i < 10; i++) assert.equal((await token({ ...who, password: `wrong-${i}` })).body.code, '[jwt_auth] incorrect_password');
-    const blocked = await token({ ...who, password: DEMO_ACCOUNTS.free.password });
-    assert.equal(blocked.status, 403);
-    assert.equal(blocked.body.code, '[jwt_auth] too_many_attempts');
+  test('repeated wrong passwords are throttled per account, however the login is typed', async () => {
+    // Spaces, letter case and the user name all reach the same account and share its count.
+    const password = 'Lock-Me-1403';
+    assert.equal((await site.v1('/users/register', { body: { email: 'lockme@demo.ir', username: 'lockme', password } })).body.code, 200);
+    const spellings = ['lockme@demo.ir', 'lockme@demo.ir ', ' LOCKME@demo.ir  ', 'lockme', 'lockme\t'];
+    for (let i = 0; i < 10; i++) {
+      const answer = await token({ username: spellings[i % spellings.length], password: `wrong-${i}` });
+      assert.equal(answer.body.code, '[jwt_auth] incorrect_password', `try ${i}`);
+    }
+    for (const username of spellings) {
+      const blocked = await token({ username, password });
+      assert.equal(blocked.status, 403, username);
+      assert.equal(blocked.body.code, '[jwt_auth] too_many_attempts', username);
+    }
   });
 });
 
@@ -196,5 +207,67 @@ describe('resetpass', () => {
     assert.equal(bad.status, 200);
     assert.equal(bad.body.success, false);
     assert.equal(typeof bad.body.data.msg, 'string');
+  });
+});
+
+/** A POST to the site from another loopback address, as a second client would make it. */
+function postFrom(target: TestSite, localAddress: string, path: string, body: unknown): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const request = http.request(
+      `${target.url}${path}`,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json', 'X-API-KEY': API_KEY, 'Content-Length': Buffer.byteLength(data) } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    request.on('error', reject);
+    request.end(data);
+  });
+}
+
+describe('guessing from one client address', () => {
+  test('failed sign-ins across many accounts lock that address out, not the others', async () => {
+    const own = await startTestSite({ signInFailuresPerAddress: 3 });
+    const signIn = (from: string, username: string, password: string) =>
+      postFrom(own, from, '/wp-json/jwt-auth/v1/token', { username, password });
+    try {
+      for (let i = 0; i < 3; i++) await signIn('127.0.0.2', `nobody${i}@demo.ir`, 'wrong-1');
+      assert.equal((await signIn('127.0.0.2', 'vip@demo.ir', 'Vip-Demo-1403')).body.code, '[jwt_auth] too_many_attempts');
+      assert.equal((await signIn('127.0.0.3', 'vip@demo.ir', 'Vip-Demo-1403')).status, 200);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('one-time code caps (outside the test mode)', () => {
+  let strict: TestSite;
+  before(async () => {
+    strict = await startTestSite({ test: false });
+  });
+  after(() => strict.close());
+  const auth = (from: string, body: Record<string, unknown>) => postFrom(strict, from, '/wp-json/mobile/v1/auth', { web: false, ...body });
+
+  test("a stranger's code requests use up the stranger's allowance, not the number's", async () => {
+    const phone = '09350000077';
+    for (let i = 0; i < CODE_SENDS_PER_ADDRESS; i++) assert.equal((await auth('127.0.0.4', { phone })).body.code, 200);
+    assert.equal((await auth('127.0.0.4', { phone })).body.code, 'too_many_codes');
+    assert.equal((await auth('127.0.0.5', { phone })).body.code, 200);
+  });
+
+  test('failed checks of a number are capped per day, whatever codes are sent', async () => {
+    const phone = '09350000078';
+    const rounds = CODE_FAILED_CHECKS_PER_DAY / CODE_MAX_TRIES;
+    for (let round = 0; round < rounds; round++) {
+      assert.equal((await auth(`127.0.1.${round}`, { phone })).body.code, 200);
+      for (let i = 0; i < CODE_MAX_TRIES; i++) await auth('127.0.0.6', { phone, user_otp: '000000' });
+    }
+    assert.equal((await auth('127.0.0.7', { phone })).body.code, 200);
+    const capped = await auth('127.0.0.7', { phone, user_otp: '000000' });
+    assert.equal(capped.body.code, 301);
+    assert.match(capped.body.message, /فردا/);
   });
 });

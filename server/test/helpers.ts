@@ -37,7 +37,7 @@ export interface TestSite extends Site {
 }
 
 export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
-  const site = await startSite({ port: 0, memory: true, test: true, ...options });
+  const site = await startSite({ port: 0, memory: true, test: true, failureDelayScale: 0, ...options });
 
   async function call<T = any>(path: string, c: Call = {}): Promise<Answer<T>> {
     const url = new URL(site.url + path);

@@ -35,7 +35,7 @@ export function mobileRoutes(ctx: Ctx, s: Services) {
       { schema: { body: object({ phone: text(40), web: anything(), user_otp: text(40) }, ['phone']) } },
       async (req) => {
         const b = req.body as { phone: string; user_otp?: string };
-        return b.user_otp === undefined ? s.accounts.sendCode(b.phone) : s.accounts.checkCode(b.phone, b.user_otp);
+        return b.user_otp === undefined ? s.accounts.sendCode(b.phone, req.ip) : s.accounts.checkCode(b.phone, b.user_otp);
       },
     );
     app.post(

@@ -15,10 +15,18 @@ import { DAY, nowSeconds, persianDate } from '../time';
 export const TOKEN_LIFETIME = 30 * DAY;
 export const CODE_LIFETIME = 120;
 export const CODE_MAX_TRIES = 5;
-export const CODE_SENDS_PER_WINDOW = 5;
 export const CODE_SEND_WINDOW = 15 * 60;
 export const LOGIN_FAILURES_ALLOWED = 10;
 export const LOGIN_FAILURE_WINDOW = 15 * 60;
+/** Code requests from one client address; a number's own cap is higher, so a stranger cannot use it up. */
+export const CODE_SENDS_PER_ADDRESS = 5;
+export const CODE_SENDS_PER_PHONE = 10;
+/** Failed code checks per number per day, over all its codes. */
+export const CODE_FAILED_CHECKS_PER_DAY = 20;
+/** Each failed sign-in answers later than the one before: 250 ms doubling, up to 5 s. */
+const FAILURE_DELAY_MS = { base: 250, max: 5_000 };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The address rule the client applies to every e-mail field. */
 export const EMAIL_RULE =
@@ -68,6 +76,7 @@ export function createAccounts(ctx: Ctx) {
     updatePassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     membership: db.prepare('SELECT MAX(ends_at) AS ends_at FROM memberships WHERE user_id = ?'),
     codesSince: db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?'),
+    failedChecksSince: db.prepare('SELECT COALESCE(SUM(tries), 0) AS n FROM otp_codes WHERE phone = ? AND created_at > ?'),
     addCode: db.prepare('INSERT INTO otp_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)'),
     lastCode: db.prepare('SELECT * FROM otp_codes WHERE phone = ? ORDER BY id DESC LIMIT 1'),
     retireCodes: db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0'),
@@ -75,7 +84,6 @@ export function createAccounts(ctx: Ctx) {
     useCode: db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ? AND used = 0'),
   };
 
-  const loginFailures = new Map<string, { count: number; since: number }>();
   /** Last code per phone, kept only in test mode so e2e tests can read it. */
   const testCodes = new Map<string, string>();
 
@@ -118,29 +126,38 @@ export function createAccounts(ctx: Ctx) {
     return (q.byToken.get(digest(token), nowSeconds()) as UserRow | undefined) ?? null;
   }
 
-  function failureKey(login: string, ip: string) {
-    return `${ip}|${login.toLowerCase()}`;
+  /** Counts of recent failures (sign-ins, code requests) under a key, dropped after their window. */
+  function counter(window: number) {
+    const entries = new Map<string, { count: number; since: number }>();
+    const live = (key: string) => {
+      const entry = entries.get(key);
+      if (entry && nowSeconds() - entry.since > window) {
+        entries.delete(key);
+        return undefined;
+      }
+      return entry;
+    };
+    return {
+      count: (key: string) => live(key)?.count ?? 0,
+      add(key: string): number {
+        if (entries.size > 10_000) {
+          for (const k of [...entries.keys()]) live(k);
+        }
+        const entry = live(key);
+        if (entry) return ++entry.count;
+        entries.set(key, { count: 1, since: nowSeconds() });
+        return 1;
+      },
+      clear: (key: string) => entries.delete(key),
+    };
   }
 
-  function tooManyFailures(key: string): boolean {
-    const entry = loginFailures.get(key);
-    if (!entry) return false;
-    if (nowSeconds() - entry.since > LOGIN_FAILURE_WINDOW) {
-      loginFailures.delete(key);
-      return false;
-    }
-    return entry.count >= LOGIN_FAILURES_ALLOWED;
-  }
-
-  function noteFailure(key: string) {
-    if (loginFailures.size > 10_000) {
-      const cutoff = nowSeconds() - LOGIN_FAILURE_WINDOW;
-      for (const [k, v] of loginFailures) if (v.since < cutoff) loginFailures.delete(k);
-    }
-    const entry = loginFailures.get(key);
-    if (entry && nowSeconds() - entry.since <= LOGIN_FAILURE_WINDOW) entry.count++;
-    else loginFailures.set(key, { count: 1, since: nowSeconds() });
-  }
+  // Sign-in failures count per account (the account the login resolves to, however it is typed) and
+  // per client address.
+  const loginFailures = counter(LOGIN_FAILURE_WINDOW);
+  const codeRequests = counter(CODE_SEND_WINDOW);
+  const accountKey = (user: UserRow | undefined, login: string) => (user ? `user:${user.id}` : `login:${login.toLowerCase()}`);
+  const addressKey = (ip: string) => `ip:${ip}`;
 
   return {
     userForToken,
@@ -152,18 +169,19 @@ export function createAccounts(ctx: Ctx) {
     async login(login: string, password: string, fcmToken: string | undefined, ip: string) {
       if (!login.trim()) return { status: 403, body: refusal('نام کاربری یا ایمیل را وارد کنید.', '[jwt_auth] empty_username', 403) };
       if (!password) return { status: 403, body: refusal('رمز عبور را وارد کنید.', '[jwt_auth] empty_password', 403) };
-      const key = failureKey(login, ip);
-      if (tooManyFailures(key)) {
+      const trimmed = login.trim();
+      const user = q.byLogin.get(trimmed, trimmed, trimmed) as UserRow | undefined;
+      const keys = [accountKey(user, trimmed), addressKey(ip)] as const;
+      if (loginFailures.count(keys[0]) >= LOGIN_FAILURES_ALLOWED || loginFailures.count(keys[1]) >= ctx.settings.signInFailuresPerAddress) {
         return {
           status: 403,
           body: refusal('تلاش‌های ناموفق زیادی انجام شد؛ چند دقیقه‌ی دیگر دوباره امتحان کنید.', '[jwt_auth] too_many_attempts', 403),
         };
       }
-      const trimmed = login.trim();
-      const user = q.byLogin.get(trimmed, trimmed, trimmed) as UserRow | undefined;
       const matches = await verifyPassword(password, user?.password_hash);
       if (!user || !matches) {
-        noteFailure(key);
+        const failures = Math.max(loginFailures.add(keys[0]), loginFailures.add(keys[1]));
+        await sleep(Math.min(FAILURE_DELAY_MS.base * 2 ** (failures - 1), FAILURE_DELAY_MS.max) * ctx.settings.failureDelayScale);
         if (!user || !user.password_hash) {
           return trimmed.includes('@')
             ? { status: 403, body: refusal('ایمیل وارد شده در سیستم ثبت نشده است.', '[jwt_auth] invalid_email', 403) }
@@ -171,7 +189,7 @@ export function createAccounts(ctx: Ctx) {
         }
         return { status: 403, body: refusal('رمز عبور وارد شده اشتباه است.', '[jwt_auth] incorrect_password', 403) };
       }
-      loginFailures.delete(key);
+      loginFailures.clear(keys[0]);
       if (fcmToken) q.setFcm.run(fcmToken.slice(0, 500), user.id);
       q.dropExpiredTokens.run(nowSeconds());
       return { status: 200, body: signInRecord(user, issueToken(user.id)) };
@@ -200,14 +218,16 @@ export function createAccounts(ctx: Ctx) {
     },
 
     /** Sends a one-time code; the log line stands in for the SMS. */
-    sendCode(rawPhone: string) {
+    sendCode(rawPhone: string, ip: string) {
       const phone = normalisePhone(rawPhone);
       if (!phone) return refusal('شماره موبایل وارد شده صحیح نیست.', 'invalid_phone');
       const now = nowSeconds();
       const recent = (q.codesSince.get(phone, now - CODE_SEND_WINDOW) as { n: number }).n;
-      if (!ctx.settings.test && recent >= CODE_SENDS_PER_WINDOW) {
+      // The journeys of the test mode send many codes from one address.
+      if (!ctx.settings.test && (recent >= CODE_SENDS_PER_PHONE || codeRequests.count(addressKey(ip)) >= CODE_SENDS_PER_ADDRESS)) {
         return refusal('تعداد درخواست کد بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید.', 'too_many_codes');
       }
+      codeRequests.add(addressKey(ip));
       const code = newOneTimeCode();
       db.transaction(() => {
         q.retireCodes.run(phone);
@@ -227,6 +247,8 @@ export function createAccounts(ctx: Ctx) {
         | { id: number; code_hash: string; expires_at: number; tries: number; used: number }
         | undefined;
       if (!row || row.used || row.tries >= CODE_MAX_TRIES) return invalid();
+      const failedToday = (q.failedChecksSince.get(phone, nowSeconds() - DAY) as { n: number }).n;
+      if (failedToday >= CODE_FAILED_CHECKS_PER_DAY) return invalid('تلاش‌های ناموفق زیادی برای این شماره انجام شد؛ فردا دوباره امتحان کنید.');
       if (row.expires_at <= nowSeconds()) return refusal('کد وارد شده منقضی شده است؛ کد جدید دریافت کنید.', 302);
       if (!safeEqual(codeDigest(phone, asciiDigits(otp.trim())), row.code_hash)) {
         q.countTry.run(row.id);
