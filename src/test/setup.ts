@@ -27,3 +27,10 @@ jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => jest.requ
 // No native font loader in tests: report every font as loaded, so icons draw at once instead of
 // setting state after an await that no test wraps in act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Native modules the app calls, doubled with their Android rules (docs/architecture.md, "Native
+// modules"). Which addresses resolve to an activity is set in ./mocks/activities.
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('./mocks/linking'));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeShareModule', () => jest.requireActual('./mocks/share'));
+jest.mock('expo-clipboard/build/ExpoClipboard', () => jest.requireActual('./mocks/clipboard'));
+jest.mock('expo-web-browser/build/ExpoWebBrowser', () => jest.requireActual('./mocks/webBrowser'));
