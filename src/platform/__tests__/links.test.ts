@@ -1,8 +1,11 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import type { LinksApi } from '../links';
 import { links as nativeLinks } from '../links.native';
-import { links as webLinks } from '../links.web';
+import { links as webTwin } from '../links.web';
+
+const webLinks: LinksApi = webTwin;
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
