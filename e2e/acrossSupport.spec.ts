@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { settings } from '../app.config';
 import { backButton, expect, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
@@ -48,6 +48,35 @@ async function holdAnswers(page: Page, name: string): Promise<() => void> {
 async function openFromProfile(page: Page, entry: string): Promise<void> {
   await switchTab(page, 'پروفایل');
   await onTop(page, 'profile-screen').getByText(entry, { exact: true }).tap();
+}
+
+/**
+ * Where typed text is drawn in a field: the mean x of its bright pixels, from 0 (left edge) to 1
+ * (right edge). Read from the pixels, since a field's direction may come from its content.
+ */
+async function inkAt(page: Page, field: Locator): Promise<number> {
+  await field.evaluate((element) => (element as HTMLElement).blur());
+  const png = await field.screenshot();
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let weight = 0;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const light = 0.2126 * pixels[i] + 0.7152 * pixels[i + 1] + 0.0722 * pixels[i + 2];
+      if (light < 160) continue;
+      weight += 1;
+      sum += (i / 4) % canvas.width;
+    }
+    return weight === 0 ? Number.NaN : sum / weight / canvas.width;
+  }, png.toString('base64'));
 }
 
 const snackbar = (page: Page, text: string) => page.getByTestId('support-snackbar').filter({ hasText: text });
@@ -148,5 +177,43 @@ test.describe('support across screens', () => {
     await backButton(page).tap();
     await tickets.getByTestId('ticket-card').filter({ hasText: 'تیکت الف' }).tap();
     await expect(onTop(page, 'ticket-detail').getByTestId('message-own')).toHaveText([/پیام نخست الف/, new RegExp(reply)]);
+  });
+
+  test('typed text starts at the right in the request, ticket and reply fields, Latin text too', async ({ page }) => {
+    const account = await signedInAccount(page);
+    await fileTicket(page, account, 'تیکت باز', 'پیام نخست');
+    await openApp(page);
+    const typed: { field: string; text: string; side: number; direction: string }[] = [];
+    const measure = async (field: Locator, name: string) => {
+      for (const text of ['سلام', 'Dune: Part Two.']) {
+        await field.fill(text);
+        const direction = await field.evaluate((element) => (element.matches(':dir(rtl)') ? 'rtl' : 'ltr'));
+        typed.push({ field: name, text, side: await inkAt(page, field), direction });
+      }
+    };
+
+    await openFromProfile(page, 'درخواست فیلم و سریال');
+    await page.getByTestId('add-button').filter({ visible: true }).tap();
+    await measure(page.getByLabel('نام فیلم یا سریال'), 'request name');
+    await saveScreenshot(page, 'across-support-request-typed');
+    await page.goBack();
+
+    await onTop(page, 'profile-screen').getByText('تیکت های پشتیبانی', { exact: true }).tap();
+    const tickets = onTop(page, 'tickets');
+    await tickets.getByTestId('ticket-card').tap();
+    const detail = onTop(page, 'ticket-detail');
+    await expect(detail.getByTestId('message-own')).toHaveCount(1);
+    await measure(detail.getByLabel('پیام خود را بنویسید'), 'reply');
+    await saveScreenshot(page, 'across-support-reply-typed');
+    await backButton(page).tap();
+
+    await page.getByTestId('add-button').filter({ visible: true }).tap();
+    await measure(page.getByLabel('عنوان تیکت'), 'ticket title');
+    await measure(page.getByLabel('توضیحات'), 'ticket description');
+    await saveScreenshot(page, 'across-support-ticket-typed');
+
+    expect(typed.filter(({ side }) => !(side > 0.6)), 'fields whose text sits away from the right').toEqual([]);
+    // Persian reads right to left; a Latin title keeps its own order ("Two." not ".Dune").
+    expect(typed.filter(({ text, direction }) => direction !== (text === 'سلام' ? 'rtl' : 'ltr')), 'fields read in the wrong direction').toEqual([]);
   });
 });

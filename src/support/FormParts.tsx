@@ -131,8 +131,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontFamily: fonts.regular,
     fontSize: fontSize.body,
-    textAlign: 'right',
-    writingDirection: 'rtl',
+    // "left" is the start side, which right to left layout turns to the right (as the account
+    // fields do). The direction follows what is typed, so a Latin title keeps its punctuation
+    // where a reader of Latin expects it.
+    textAlign: 'left',
+    writingDirection: 'auto',
   },
   multiline: { minHeight: 150 },
   pickerBox: { backgroundColor: colors.background, borderRadius: radius.md, overflow: 'hidden' },
