@@ -135,7 +135,7 @@ function seedTitles(db: DB, now: number): void {
     'INSERT INTO download_links (group_id, kind, sort, link, quality, dl_row_info, version) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   [1, 2, 3].forEach((s) =>
-    packLink.run(packId, 'file', s, media.mp4('720', `pack-s${s}`), `فصل ${PERSIAN_NUMBERS[s - 1]} کامل`, 'دانلود یکجای فصل‌ها', 'Pack'),
+    packLink.run(packId, 'file', s, media.mp4('720', `pack-s${s}`), `فصل ${PERSIAN_NUMBERS[s - 1]} کامل`, 'دانلود یکجای فصل‌ها', 'بسته فصل'),
   );
 }
 
