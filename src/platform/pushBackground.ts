@@ -9,10 +9,16 @@ import { push } from './push';
 export function handleBackgroundMessages(): void {
   try {
     push.setBackgroundMessageHandler(async (message) => {
-      log.info('Message handled in the background!', message);
+      // The message's data may carry anything the sender put in it: only its id is logged.
+      log.info('Message handled in the background!', messageId(message));
     });
   } catch (error) {
     // A build without push messaging (no Firebase configuration, the browser) has nothing to register.
     log.info('background message handler error', error);
   }
+}
+
+function messageId(message: unknown): string {
+  const id = typeof message === 'object' && message !== null ? (message as { messageId?: unknown }).messageId : undefined;
+  return typeof id === 'string' ? id : 'no id';
 }

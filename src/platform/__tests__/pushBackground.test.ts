@@ -23,8 +23,12 @@ it('registers the background message handler at the entry, before the app mounts
   startApp();
   expect(order).toEqual(['handler', 'root']);
   const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0][0];
-  await handler({ data: { title: 'x' } });
-  expect(console.log).toHaveBeenCalledWith('Message handled in the background!', { data: { title: 'x' } });
+  await handler({ messageId: '0:1712:abc', data: { title: 'x', link: 'https://site.example/?token=secret' } });
+  await handler({ data: { title: 'y' } });
+  expect(jest.mocked(console.log).mock.calls).toEqual([
+    ['Message handled in the background!', '0:1712:abc'],
+    ['Message handled in the background!', 'no id'],
+  ]);
 });
 
 it('still starts the app when push messaging is missing from the build', () => {
