@@ -29,6 +29,10 @@ const VLC: ExternalPlayer = {
 /** "mx" is MX Player; any other choice is VLC. */
 export const externalPlayer = (choice: string): ExternalPlayer => (choice === 'mx' ? MX : VLC);
 
+// Android's FLAG_ACTIVITY_NO_USER_ACTION: starting the player is not the user leaving this app, which
+// would send a playing stream into picture-in-picture over the other player.
+const NO_USER_ACTION = 0x00040000;
+
 /**
  * The VIEW intent that opens a stream address in the chosen player, named by its player activity so
  * that neither the chooser nor another video app answers it. No URI grant: streams are network
@@ -41,6 +45,7 @@ export function viewIntent(choice: string, address: string): IntentDescription {
     data: address,
     type: 'video/*',
     component: { packageName: player.packageName, className: player.playerActivity },
+    flags: NO_USER_ACTION,
   };
 }
 

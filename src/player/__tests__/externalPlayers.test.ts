@@ -1,5 +1,5 @@
 import { handleExternalPlayer, handOver, type AlertButton } from '../externalPlayers';
-import { device, finishStartedActivity, resetDevice, type InstalledActivity } from '../../test/mocks/intentLauncher';
+import { device, finishStartedActivity, grantsUriRead, resetDevice, type InstalledActivity } from '../../test/mocks/intentLauncher';
 
 // The two players as they declare themselves, and a video app that takes any video the system offers it.
 const MX: InstalledActivity = { packageName: 'com.mxtech.videoplayer.ad', className: 'com.mxtech.videoplayer.ad.ActivityScreen', viewTypes: ['video/*'] };
@@ -15,7 +15,7 @@ describe('hand-over', () => {
     ['mx', MX],
     ['vlc', VLC],
     ['anything else', VLC],
-  ])('%s opens that player itself, not the app the system would pick', async (choice, player) => {
+  ])('%s opens that player itself, not the app the system would pick, and keeps this one out of picture-in-picture', async (choice, player) => {
     resetDevice([OTHER_VIDEO_APP, MX, VLC]);
     const alert = jest.fn();
     void handOver(choice, 'http://site/v/720.mp4', alert);
@@ -26,10 +26,12 @@ describe('hand-over', () => {
         component: { packageName: player.packageName, className: player.className },
         data: 'http://site/v/720.mp4',
         type: 'video/*',
-        flags: 0,
+        flags: expect.any(Number),
+        userLeaving: false,
         opened: player,
       },
     ]);
+    expect(grantsUriRead(device.started[0])).toBe(false);
     finishStartedActivity();
     await settle();
     expect(alert).not.toHaveBeenCalled();

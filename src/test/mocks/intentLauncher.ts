@@ -18,11 +18,18 @@ export type StartedIntent = {
   data: string | null;
   type: string | null;
   flags: number;
+  /**
+   * Whether Android counts the start as the user leaving this app (no FLAG_ACTIVITY_NO_USER_ACTION):
+   * a video view with picture-in-picture on leave then shrinks into its window.
+   */
+  userLeaving: boolean;
   /** The activity that opened. */
   opened: InstalledActivity;
 };
 
 const OWN_PACKAGE = 'ir.wolverine.client';
+const NO_USER_ACTION = 0x00040000;
+const GRANT_READ_URI_PERMISSION = 0x1;
 
 export const device = {
   installed: [] as InstalledActivity[],
@@ -69,7 +76,8 @@ async function startActivity(action: string, params: Params): Promise<object> {
   }
   if (!opened) throw codedError('ERR_UNEXPECTED', `No Activity found to handle Intent { act=${action} }`);
 
-  device.started.push({ action, component, data, type, flags: params.flags ?? 0, opened });
+  const flags = params.flags ?? 0;
+  device.started.push({ action, component, data, type, flags, userLeaving: (flags & NO_USER_ACTION) === 0, opened });
   return new Promise((resolve) => (pending = { resolve }));
 }
 
@@ -86,3 +94,6 @@ export function resetDevice(installed: InstalledActivity[] = []): void {
 }
 
 export default { startActivity };
+
+/** Whether the started intent lends the other app read access to this app's content addresses. */
+export const grantsUriRead = (intent: StartedIntent) => (intent.flags & GRANT_READ_URI_PERMISSION) !== 0;
