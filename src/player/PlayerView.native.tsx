@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Video, {
   ResizeMode,
@@ -13,8 +13,9 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import { SUBTITLES_OFF } from './menus';
+import type { MediaTrack } from './menus';
 import type { PlayerViewComponent } from './PlayerView.types';
+import { textTrackSelection } from './textTrackSelection';
 import { colors } from '../ui/theme';
 
 const bufferConfig = {
@@ -50,6 +51,8 @@ export const PlayerView: PlayerViewComponent = ({
   onFirstFrame,
 }) => {
   const video = useRef<VideoRef>(null);
+  // The text tracks as last reported: a selection is made by what the view knows them by.
+  const [textTracks, setTextTracks] = useState<MediaTrack[]>([]);
 
   useImperativeHandle(ref, () => ({
     seek: (seconds) => video.current?.seek(seconds),
@@ -72,13 +75,12 @@ export const PlayerView: PlayerViewComponent = ({
     [source, sideLoadedTracks],
   );
 
-  const textTrack = useMemo<SelectedTrack>(
-    () =>
-      selectedTextTrack === SUBTITLES_OFF
-        ? { type: SelectedTrackType.DISABLED }
-        : { type: SelectedTrackType.INDEX, value: selectedTextTrack },
-    [selectedTextTrack],
-  );
+  const textTrack = useMemo<SelectedTrack>(() => {
+    const selection = textTrackSelection(selectedTextTrack, textTracks);
+    return selection.type === 'disabled'
+      ? { type: SelectedTrackType.DISABLED }
+      : { type: TRACK_TYPES[selection.type], value: selection.value };
+  }, [selectedTextTrack, textTracks]);
   const audioTrack = useMemo<SelectedTrack>(() => ({ type: SelectedTrackType.INDEX, value: selectedAudioTrack }), [selectedAudioTrack]);
   // The native view matches a resolution selection against the rendition's height.
   const videoTrack = useMemo<SelectedVideoTrack>(
@@ -106,19 +108,23 @@ export const PlayerView: PlayerViewComponent = ({
         subtitleStyle={subtitleStyle}
         enterPictureInPictureOnLeave={pictureInPicture && !paused}
         onLoadStart={onLoadStart}
-        onLoad={(e) =>
+        onLoad={(e) => {
+          setTextTracks(e.textTracks);
           onLoad({
             duration: e.duration,
             audioTracks: e.audioTracks,
             textTracks: e.textTracks,
             videoTracks: e.videoTracks,
-          })
-        }
+          });
+        }}
         onProgress={(e) => onProgress({ currentTime: e.currentTime })}
         onError={(e) => onError({ message: e.error?.errorString ?? e.error?.localizedDescription ?? 'playback error' })}
         onBuffer={onBuffer ? (e) => onBuffer(e.isBuffering) : undefined}
         onAudioTracks={onAudioTracks ? (e) => onAudioTracks(e.audioTracks) : undefined}
-        onTextTracks={onTextTracks ? (e) => onTextTracks(e.textTracks) : undefined}
+        onTextTracks={(e) => {
+          setTextTracks(e.textTracks);
+          onTextTracks?.(e.textTracks);
+        }}
         onFullscreenPlayerWillDismiss={onFullscreenPlayerWillDismiss}
         onReadyForDisplay={onFirstFrame}
       />
@@ -126,6 +132,8 @@ export const PlayerView: PlayerViewComponent = ({
     </View>
   );
 };
+
+const TRACK_TYPES = { title: SelectedTrackType.TITLE, language: SelectedTrackType.LANGUAGE, index: SelectedTrackType.INDEX } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
