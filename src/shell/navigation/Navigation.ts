@@ -92,16 +92,33 @@ export const Navigation = {
     return id;
   },
 
+  /**
+   * Closes the modal stack holding `componentId`, whatever is shown above it staying. A screen that
+   * was pushed onto a tab's stack instead is popped from it alone: going back on the tab navigator
+   * would switch tabs.
+   */
   dismissModal(componentId: string): void {
     const entry = find(componentId);
-    entry?.navigation.getParent()?.goBack();
+    if (!entry || !navigationRef.isReady()) return;
+    const stackKey = entry.navigation.getState()?.key;
+    const root = navigationRef.getRootState();
+    const modal = root?.routes.find((route) => route.name === 'Modal' && route.state?.key === stackKey);
+    if (root && modal) {
+      navigationRef.dispatch({ ...CommonActions.goBack(), source: modal.key, target: root.key });
+    } else if (stackKey) {
+      entry.navigation.dispatch({ ...StackActions.pop(), source: entry.routeKey, target: stackKey });
+    }
   },
 
+  /**
+   * Closes every modal stack, with every screen pushed onto them. The root stack is named as the
+   * target: an untargeted pop would be taken by the shown modal's own stack and pop only within it.
+   */
   dismissAllModals(): void {
     if (!navigationRef.isReady()) return;
-    const state = navigationRef.getRootState();
-    const modals = state?.routes.filter((route) => route.name === 'Modal').length ?? 0;
-    if (modals > 0) navigationRef.dispatch(StackActions.pop(modals));
+    const root = navigationRef.getRootState();
+    const modals = root?.routes.filter((route) => route.name === 'Modal').length ?? 0;
+    if (root && modals > 0) navigationRef.dispatch({ ...StackActions.pop(modals), target: root.key });
   },
 
   popTo(componentId: string): void {
