@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Field, FilledButton, FormPage, Heading } from './components/FormParts';
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
 import { sendToken } from './operations';
@@ -30,13 +31,28 @@ export default function MobileAuthScreen({ componentId }: PropsOf<'MobileAuth'>)
   useSignInReaction(MOBILE_REFUSALS);
   useClearRestoredBusy();
 
+  // One code per visit: a second press before the code screen covers this one, or while the request
+  // is still out, would send a second code (the site may void the first) and push a second screen.
+  const requesting = useRef(false);
+  const awayToCode = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      awayToCode.current = false;
+    }, []),
+  );
+
   const submit = () => {
+    if (requesting.current || awayToCode.current) return;
     const problem = phoneProblem(phone);
     if (problem) {
       showTopToast('error', problem);
       return;
     }
-    dispatch(sendToken({ phone, web: false }));
+    requesting.current = true;
+    awayToCode.current = true;
+    void Promise.resolve(dispatch(sendToken({ phone, web: false }))).finally(() => {
+      requesting.current = false;
+    });
     Navigation.push(componentId, 'MobileAuthVerify', { mobile: phone });
   };
 
