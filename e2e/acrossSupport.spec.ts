@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { settings } from '../app.config';
+import { contrastRatio } from '../src/ui/contrast';
 import { backButton, expect, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
 import { onTop } from './support/hostile';
 import { seedSignedIn } from './support/session';
@@ -215,5 +216,37 @@ test.describe('support across screens', () => {
     expect(typed.filter(({ side }) => !(side > 0.6)), 'fields whose text sits away from the right').toEqual([]);
     // Persian reads right to left; a Latin title keeps its own order ("Two." not ".Dune").
     expect(typed.filter(({ text, direction }) => direction !== (text === 'سلام' ? 'rtl' : 'ltr')), 'fields read in the wrong direction').toEqual([]);
+  });
+
+  test('the profile menu icons stand out from the page at 3:1 at least', async ({ page }) => {
+    await signedInAccount(page);
+    await openApp(page);
+    await switchTab(page, 'پروفایل');
+    const menu = onTop(page, 'profile-screen').getByTestId('profile-menu');
+    await expect(menu.getByRole('button').first()).toBeVisible();
+    // Each entry's glyph colour and the first opaque background behind it, as hex.
+    const drawn = await menu.evaluate((element) => {
+      const hex = (color: string) => {
+        const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+        return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+      };
+      const behind = (node: Element | null): string => {
+        for (let at = node; at; at = at.parentElement) {
+          const color = getComputedStyle(at).backgroundColor;
+          if (!/rgba\(.*,\s*0\)$/.test(color) && color !== 'transparent') return hex(color);
+        }
+        return '#ffffff';
+      };
+      return [...element.querySelectorAll('[data-testid^="profile-menu-"]')].map((entry) => {
+        const glyph = [...entry.querySelectorAll('*')].find((node) => /material/i.test(getComputedStyle(node).fontFamily))!;
+        return { entry: entry.getAttribute('data-testid'), color: hex(getComputedStyle(glyph).color), background: behind(glyph) };
+      });
+    });
+    expect(drawn.length).toBeGreaterThan(2);
+    const faint = drawn
+      .map((icon) => ({ ...icon, ratio: contrastRatio(icon.color, icon.background) }))
+      .filter(({ ratio }) => !(ratio !== null && ratio >= 3));
+    expect(faint, 'menu icons under 3:1').toEqual([]);
+    await saveScreenshot(page, 'across-support-profile-menu');
   });
 });

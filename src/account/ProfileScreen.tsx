@@ -18,7 +18,7 @@ import { colors } from '../ui/theme';
 import { useTheme } from '../ui/ThemeProvider';
 import { usePressThrottle } from '../ui/usePressThrottle';
 
-const MENU_GREY = colors.divider;
+const MENU_GREY = colors.muted;
 
 type MenuEntry = { key: string; text: string; icon: string; onPress: () => void };
 
