@@ -5,7 +5,7 @@
 //   address (APP_BASE_URL) follows SITE_PORT unless it is set. The web app listens on 127.0.0.1
 //   only; WEB_HOST=lan makes it listen on every interface.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 const SITE_URL = `http://127.0.0.1:${SITE_PORT}`;
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 const WEB_HOST = process.env.WEB_HOST || 'localhost';
+const SITE_LOG = path.join('server', 'data', 'site.log');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function say(line) {
@@ -173,8 +174,11 @@ async function main() {
     );
   }
 
-  say(`starting the demo site on ${SITE_URL} (data in server/data/)...`);
-  launch('demo site', bin('tsx'), ['server/src/main.ts', '--port', String(SITE_PORT)]);
+  // The site's request log would drown the app's messages: it goes to a file, fresh for each start
+  // (one-time codes still show here).
+  rmSync(SITE_LOG, { force: true });
+  say(`starting the demo site on ${SITE_URL} (data in server/data/, its log in ${SITE_LOG})...`);
+  launch('demo site', bin('tsx'), ['server/src/main.ts', '--port', String(SITE_PORT), '--log-file', SITE_LOG]);
   await until(() => answers(`${SITE_URL}/base-url.txt`), 60_000, 'the demo site');
 
   const baseUrl = process.env.APP_BASE_URL || SITE_URL;

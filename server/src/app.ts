@@ -45,6 +45,8 @@ export interface SiteOptions {
   logger?: boolean;
   /** With the logger on, also log one line per request (default true). */
   requestLog?: boolean;
+  /** With the logger on, append the log to this file instead of standard output; one-time codes still reach standard output. */
+  logFile?: string;
   apiKey?: string;
   /** Time limits and the connection cap; the defaults suit a real deployment. */
   limits?: Partial<ConnectionLimits>;
@@ -90,13 +92,13 @@ function parseAppUpdate(value: string | undefined): AppUpdateMode {
   return value === 'optional' || value === 'force' ? value : 'off';
 }
 
-function buildApp(logger: boolean, limits: ConnectionLimits): FastifyInstance {
+function buildApp(logger: boolean, limits: ConnectionLimits, logFile?: string): FastifyInstance {
   const app = Fastify({
     // Node checks the header and request limits on this beat; a slow client is cut within a second of its limit.
     http: { headersTimeout: limits.headersTimeout, connectionsCheckingInterval: Math.min(1000, limits.headersTimeout) },
     requestTimeout: limits.requestTimeout,
     connectionTimeout: limits.idleTimeout,
-    logger: logger ? { level: 'info' } : false,
+    logger: logger ? { level: 'info', ...(logFile ? { file: logFile } : {}) } : false,
     // Requests are logged by the onResponse hook below, with secrets blanked.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
@@ -138,7 +140,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   });
   if (fresh) await seedDatabase(db, { archiveSize: Math.max(0, Math.floor(options.archiveSize ?? 0)) });
 
-  const app = buildApp(logger, { ...DEFAULT_LIMITS, ...options.limits });
+  const app = buildApp(logger, { ...DEFAULT_LIMITS, ...options.limits }, options.logFile);
   const ctx: Ctx = {
     db,
     settings,
@@ -146,8 +148,8 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
     url: makeUrl(settings),
     sms(phone, code) {
       if (logger) app.log.info({ phone, code }, 'sms stand-in: one-time code sent');
-      // Without a log the code would be lost; test mode reads it from /__test/otp instead.
-      else if (!settings.test) process.stdout.write(`sms stand-in: one-time code ${code} for ${phone}\n`);
+      // Without a log in sight the code would be lost; test mode reads it from /__test/otp instead.
+      if ((!logger || options.logFile) && !settings.test) process.stdout.write(`sms stand-in: one-time code ${code} for ${phone}\n`);
     },
   };
   const services = createServices(ctx);

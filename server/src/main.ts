@@ -1,4 +1,7 @@
 // Command line of the demo site: npm run site -- --port 8099 [--memory] [--test] [--reset]
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { DEFAULT_PORT, startSite, type SiteOptions } from './app';
 
 const USAGE = `Usage: npm run site -- [options]
@@ -17,6 +20,8 @@ const USAGE = `Usage: npm run site -- [options]
   --ads                  name ad placements in the configuration (env SITE_ADS=1; default none)
   --archive N            seed N more titles in an archive category and genre (paging)
   --quiet                no request log (one-time codes are still logged)
+  --log-file FILE        append the log to FILE instead of the terminal (env SITE_LOG_FILE;
+                         one-time codes are still printed)
 `;
 
 function fail(message: string): never {
@@ -34,6 +39,7 @@ function parseArgs(argv: string[]): SiteOptions {
   };
   if (env.SITE_PORT) options.port = count('SITE_PORT', env.SITE_PORT, 0);
   if (env.SITE_DATA_FILE) options.dataFile = env.SITE_DATA_FILE;
+  if (env.SITE_LOG_FILE) options.logFile = env.SITE_LOG_FILE;
 
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -59,6 +65,7 @@ function parseArgs(argv: string[]): SiteOptions {
       case '--ads': options.ads = true; break;
       case '--archive': options.archiveSize = count('--archive', value(), 0); break;
       case '--quiet': options.requestLog = false; break;
+      case '--log-file': options.logFile = value() ?? fail('--log-file needs a file'); break;
       case '--help': case '-h': process.stdout.write(USAGE); process.exit(0); break;
       default: fail(`unknown option ${arg}`);
     }
@@ -68,9 +75,10 @@ function parseArgs(argv: string[]): SiteOptions {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
+  if (options.logFile) mkdirSync(path.dirname(options.logFile), { recursive: true });
   const site = await startSite(options);
   process.stdout.write(
-    `demo site listening on ${site.url} (public address ${site.publicUrl}${options.memory ? ', in-memory database' : ''}${options.test ? ', test helpers on' : ''})\n`,
+    `demo site listening on ${site.url} (public address ${site.publicUrl}${options.memory ? ', in-memory database' : ''}${options.test ? ', test helpers on' : ''}${options.logFile ? `, log in ${options.logFile}` : ''})\n`,
   );
   const stop = async () => {
     await site.close();
