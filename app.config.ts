@@ -57,7 +57,12 @@ const config: ExpoConfig = {
     ...(httpHosts.length > 0 ? [['./plugins/withCleartextHosts', { hosts: httpHosts }] as [string, unknown]] : []),
     ...(firebaseConfigFile ? ['@react-native-firebase/app'] : []),
   ],
-  extra: { settings },
+  extra: {
+    settings,
+    // No Expo Router here: without a named root Expo's CLI takes src/app (the composition root) for
+    // the router's folder and says so on every start. `app` is its default when there is none.
+    router: { root: 'app' },
+  },
 };
 
 export default config;
