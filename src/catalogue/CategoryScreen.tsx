@@ -1,7 +1,7 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { selectGenres, type Genre } from './answers';
 import { EVERY_TYPE, tileLayout } from './genres';
@@ -102,11 +102,14 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
 
 type TileProps = { genre: Genre; width: number; height: number; delay: number; onPress: (genre: Genre) => void };
 
+// The web has no native animation driver: asking for it there only earns a warning.
+const useNativeDriver = Platform.OS !== 'web';
+
 /** One genre: its picture (or the default one) with its name over it; it fades and slides into place. */
 function GenreTile({ genre, width, height, delay, onPress }: TileProps) {
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: 350, delay: Math.min(delay, 400), useNativeDriver: true }).start();
+    Animated.timing(shown, { toValue: 1, duration: 350, delay: Math.min(delay, 400), useNativeDriver }).start();
   }, [shown, delay]);
   const picture = genre.image.trim() !== '' ? genre.image : settings.defaultGenreImage;
   return (
