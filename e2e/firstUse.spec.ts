@@ -2,7 +2,8 @@ import { APP_URL, expect, openApp, saveScreenshot, switchTab, test } from './sup
 
 // What a first-time user meets before a screen's code has arrived: a screen whose code is still on
 // its way shows the loading indicator, and one whose code cannot arrive (the connection is gone)
-// says so and draws once the connection is back.
+// says so and draws once the connection is back. And what a developer sees in the console: no
+// animation asks the browser for a driver it does not have.
 
 /** Every script the web build loads after the start: the lazy screens and what they share. */
 const LAZY_CODE = `${APP_URL}/_expo/static/js/web/**`;
@@ -52,4 +53,16 @@ test('the first screen opened without a connection says so, and draws on retry o
   await retry.click();
   await expect(page.getByTestId('search-screen').filter({ visible: true })).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('the genre grid animates without asking the browser for a native animation driver', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('useNativeDriver')) warnings.push(message.text());
+  });
+  await openApp(page);
+  await switchTab(page, 'دسته بندی');
+  // Each tile starts its fade-in as it mounts.
+  await expect(page.getByTestId('genre-grid').filter({ visible: true }).locator('[data-testid^="genre-"]').first()).toBeVisible();
+  expect(warnings).toEqual([]);
 });
