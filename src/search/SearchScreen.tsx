@@ -13,6 +13,7 @@ import {
   NO_FILTERS,
   searchQuery,
   type SearchFilters,
+  type SearchQuery,
 } from './operations';
 import { mayLoadMore } from '../catalogue/paging';
 import { PosterGrid } from '../catalogue/PosterGrid';
@@ -68,18 +69,19 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
 
   useDebouncedAction(() => setAppliedText(text), [text], SEARCH_DELAY_MS);
 
-  const started = useRef(false);
+  // The query of the results on screen: further pages continue it, not the text and filters as
+  // they stand now (a filter picked but not applied, a text not searched yet).
+  const shown = useRef<SearchQuery | null>(null);
   useEffect(() => {
-    if (started.current) dispatch(clearPage());
-    started.current = true;
-    dispatch(fetchFilmsByTerm(searchQuery(current.current.text, current.current.filters, 1)));
+    if (shown.current) dispatch(clearPage());
+    shown.current = searchQuery(current.current.text, current.current.filters, 1);
+    dispatch(fetchFilmsByTerm(shown.current));
   }, [dispatch, appliedText, applyToken]);
 
   const loadMore = useCallback(() => {
     const search = store.getState().search;
-    if (!mayLoadMore(search)) return;
-    const { text: now, filters: picked } = current.current;
-    dispatch(fetchMoreFilmsByTerm(searchQuery(now, picked, (search.page ?? 1) + 1)));
+    if (!shown.current || !mayLoadMore(search)) return;
+    dispatch(fetchMoreFilmsByTerm({ ...shown.current, page: (search.page ?? 1) + 1 }));
   }, [store, dispatch]);
 
   const pick = useCallback((field: keyof SearchFilters, value: string) => {
