@@ -10,6 +10,7 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from './backButton';
+import { ArrivalGuard } from './ArrivalGuard';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { MaterialCommunityIcons } from '../../ui/icons';
@@ -112,7 +113,13 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
       applyStatusBar(staticOptions[name]?.statusBar ?? {});
     }, [name]),
   );
-  return <Screen {...params} componentId={componentId} />;
+  // A touch acts only on a screen the user has seen: not the second tap of the press that opened it.
+  return (
+    <>
+      <Screen {...params} componentId={componentId} />
+      <ArrivalGuard />
+    </>
+  );
 }
 
 /**
