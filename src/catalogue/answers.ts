@@ -96,17 +96,25 @@ export function readWeeklyDay(value: unknown): { series: WeeklySeries[]; message
 /**
  * Reads a paged list keeping one view per record: a page appended to the list leaves the records
  * already read, and so their posters, as they were, instead of redrawing every poster per page.
+ * A title that a later page repeats (the site shifts its pages when titles are added between two
+ * loads) stays only where it first appeared, so list keys stay unique; titles without an id are
+ * all kept, keyed by position.
  */
 export function pagedTitleReader(): (value: unknown) => TitleSummary[] {
   const views = new WeakMap<object, TitleSummary>();
-  return lastRead((value) =>
-    list(value, (entry) => {
+  return lastRead((value) => {
+    const seen = new Set<string>();
+    return list(value, (entry) => {
       if (!isRecord(entry)) return undefined;
       let view = views.get(entry);
       if (!view) views.set(entry, (view = readTitleSummary(entry)));
+      if (view.id !== '') {
+        if (seen.has(view.id)) return undefined;
+        seen.add(view.id);
+      }
       return view;
-    }),
-  );
+    });
+  });
 }
 
 const catTitlesOf = pagedTitleReader();

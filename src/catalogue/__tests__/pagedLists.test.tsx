@@ -9,7 +9,7 @@ import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { startServer } from '../../test/httpServer';
 import { memoryRecords } from '../../test/memoryRecords';
-import { pagedTitleReader } from '../answers';
+import { pagedTitleReader, titleKey } from '../answers';
 import FilmCatScreen from '../FilmCatScreen';
 import FilmGenreScreen from '../FilmGenreScreen';
 
@@ -203,5 +203,17 @@ describe('the paged list reader', () => {
     expect(after[0]).toBe(before[0]);
     expect(after[1]).toBe(before[1]);
     expect(read({})).toEqual([]);
+  });
+
+  it('keeps a title that a later page repeats once, where it first appeared; titles without an id all stay', () => {
+    const read = pagedTitleReader();
+    const pages = [
+      [{ id: 1 }, { id: 2 }, { name: 'بی شناسه' }, { id: 3 }],
+      [{ id: 3 }, { id: 2 }, { name: 'بی شناسه' }, { id: 4 }, { id: 1 }],
+    ];
+    const titles = read(pages.flat());
+    expect(titles.map((title) => title.id || title.name)).toEqual(['1', '2', 'بی شناسه', '3', 'بی شناسه', '4']);
+    const keys = titles.map(titleKey);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

@@ -1,11 +1,13 @@
 import { useCallback, useRef, type Ref } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { usePullToRefresh } from './usePullToRefresh';
@@ -40,7 +42,7 @@ export function RefreshableList<T>({ refreshing = false, onRefresh, onScroll, li
       <FlatList<T>
         ref={listRef}
         {...rest}
-        style={[styles.fill, style]}
+        style={[styles.fill, noScrollAnchoring, style]}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         {...pull.listProps}
@@ -49,6 +51,11 @@ export function RefreshableList<T>({ refreshing = false, onRefresh, onScroll, li
     </View>
   );
 }
+
+// A browser keeps the element in view at a fixed place when content above it changes, and picks the
+// footer at the end of a list as that element: each appended page then carries the view down to the
+// new end, which reports the end again and asks for the next page with no scrolling at all.
+const noScrollAnchoring = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
