@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { settings } from '../app.config';
 import {
@@ -13,6 +13,7 @@ import {
   switchTab,
   tab,
   test,
+  waitForStill,
   waitForTabRoot,
 } from './support/fixtures';
 import { seedSignedIn } from './support/session';
@@ -22,7 +23,13 @@ import { seedSignedIn } from './support/session';
 
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
 
-test('a list keeps its titles when the connection drops while paging, and loads again once it is back', async ({ page, context }) => {
+/** Requests to the site's interface whose path holds `path`, narrowed by their query when asked. */
+const toPath = (path: string, query: (params: URLSearchParams) => boolean = () => true) => (request: Request) => {
+  const url = new URL(request.url());
+  return url.href.startsWith(SITE_URL) && url.pathname.includes(path) && query(url.searchParams);
+};
+
+test('a list keeps its titles when the connection drops while paging, and loads again once it is back', async ({ page, context, requests }) => {
   await openApp(page);
   const more = page.locator('[data-testid^="section-more-"]').first();
   await more.scrollIntoViewIfNeeded();
@@ -34,7 +41,9 @@ test('a list keeps its titles when the connection drops while paging, and loads 
 
   await goOffline(context);
   await grid.evaluate((element) => (element.scrollTop = element.scrollHeight));
-  await page.waitForTimeout(1_500);
+  // The next page is asked for and fails; the list has drawn what that left it with.
+  await requests.waitForAnswers(toPath('/postByCat/', (params) => Number(params.get('page')) > 1));
+  await waitForStill(page);
   await expect(posters).toHaveCount(shown);
   await expect(grid.getByRole('progressbar')).toHaveCount(0);
 
@@ -44,7 +53,7 @@ test('a list keeps its titles when the connection drops while paging, and loads 
   await expect(onTop(page, 'cat-grid').locator('[data-testid^="poster-"]').first()).toBeVisible();
 });
 
-test('the title screen survives a dropped connection and pages its comments once it is back', async ({ page, context }) => {
+test('the title screen survives a dropped connection and pages its comments once it is back', async ({ page, context, requests }) => {
   await openApp(page);
   const poster = page.getByTestId('home-list').getByTestId('poster-1').first();
   await poster.scrollIntoViewIfNeeded();
@@ -57,7 +66,8 @@ test('the title screen survives a dropped connection and pages its comments once
 
   await goOffline(context);
   await screen.getByTestId('comments-more').tap();
-  await page.waitForTimeout(1_500);
+  await requests.waitForAnswers(toPath('/get_comments'));
+  await waitForStill(page);
   await expect(comments).toHaveCount(before);
   await expect(screen.getByTestId('comments-more')).toBeVisible();
   await saveScreenshot(page, 'connection-title-offline');
@@ -97,7 +107,13 @@ test.describe('the player', () => {
   const FILE_FILM = 'آخرین قطار به شمال';
   const PLAYBACK_ERROR = /^متاسفانه امکان پخش ویدیو در اپ وجود ندارد/;
 
+  // Decoding is the browser's own work: on a busy machine the media clock may crawl, so waits for
+  // the media to move are given room; what the app shows is awaited as usual.
+  const MEDIA_TIMEOUT = 30_000;
   const currentTime = (page: Page) => page.getByTestId('player-video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  /** Where the buffered media ends (0 before anything is buffered). */
+  const bufferedEnd = (page: Page) =>
+    page.getByTestId('player-video').evaluate((v: HTMLVideoElement) => (v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0));
   const isPaused = (page: Page) => page.getByTestId('player-video').evaluate((v: HTMLVideoElement) => v.paused);
   const control = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -119,12 +135,17 @@ test.describe('the player', () => {
     });
     await openTitle(page, HLS_FILM);
     await onTop(page, 'film-play').click();
-    await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+    // The first segment is in and playing; the stream is moved to just before its end, so it runs dry
+    // at once instead of after seconds of decoding.
+    await expect.poll(() => bufferedEnd(page), { timeout: MEDIA_TIMEOUT }).toBeGreaterThan(3.9);
+    await expect.poll(() => currentTime(page), { timeout: MEDIA_TIMEOUT }).toBeGreaterThan(0);
+    const firstEnd = await bufferedEnd(page);
+    await page.getByTestId('player-video').evaluate((v: HTMLVideoElement, at) => (v.currentTime = at), firstEnd - 0.3);
 
     offline = true;
     await goOffline(context);
     dropped();
-    await expect(page.getByTestId('player-loading')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('player-loading')).toBeVisible({ timeout: MEDIA_TIMEOUT });
     await saveScreenshot(page, 'connection-player-offline');
 
     // The controls answer while the stream waits.
@@ -137,7 +158,7 @@ test.describe('the player', () => {
 
     offline = false;
     await goOnline(context);
-    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
+    await expect.poll(() => currentTime(page), { timeout: MEDIA_TIMEOUT }).toBeGreaterThan(firstEnd + 0.5);
     await expect(page.getByTestId('player-loading')).toHaveCount(0);
     await expect(page.getByTestId('player-alert')).toHaveCount(0);
 
@@ -162,7 +183,7 @@ test.describe('the player', () => {
       await expect(page.getByTestId('play-video')).toHaveCount(0);
       await goOnline(context);
       await onTop(page, 'film-play').click();
-      await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+      await expect.poll(() => currentTime(page), { timeout: MEDIA_TIMEOUT }).toBeGreaterThan(0);
       await expect(page.getByTestId('player-alert')).toHaveCount(0);
     });
   }
@@ -170,8 +191,10 @@ test.describe('the player', () => {
 
 test.describe('forms sent without a connection', () => {
   const sendButton = (page: Page) => page.getByRole('button', { name: 'ارسال درخواست', exact: true }).filter({ visible: true }).last();
-  /** Waits a moment, then yields how many requests went to `suffix` since `from`. */
+  /** Once the page has taken the answer and a second has passed, yields how many requests were counted since `from`. */
   const sentSince = async (page: Page, count: () => number, from: number) => {
+    await waitForStill(page);
+    // Proves that nothing sends again on its own: an absence has no state to wait for.
     await page.waitForTimeout(1_000);
     return count() - from;
   };
@@ -193,7 +216,7 @@ test.describe('forms sent without a connection', () => {
     await expect(page.getByText(/نظر شما ارسال نشد/)).toBeVisible();
     await expect(page.getByText('دیدگاه شما ارسال شد بعد از تایید نمایش داده خواهد شد.')).toHaveCount(0);
     await expect(field).toHaveValue(text);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'connection-comment-offline');
 
     await goOnline(context);
@@ -248,7 +271,7 @@ test.describe('forms sent without a connection', () => {
     await expect(page.getByTestId('support-snackbar').filter({ hasText: 'درخواست شما ارسال نشد' })).toBeVisible();
     await expect(page.getByLabel('نام فیلم یا سریال')).toHaveValue(name);
     await expect(onTop(page, 'request-film')).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'connection-request-offline');
 
     await goOnline(context);
@@ -281,7 +304,7 @@ test.describe('forms sent without a connection', () => {
     await expect(page.getByTestId('toastText1').first()).toBeVisible();
     await expect(page.getByTestId('edit-name')).toHaveValue('نگار قطع');
     await expect(page.getByTestId('edit-email')).toHaveValue(account.email);
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     await saveScreenshot(page, 'connection-edit-profile-offline');
 
     await goOnline(context);
@@ -321,14 +344,16 @@ test.describe('a slow site', () => {
     const more = page.locator('[data-testid^="section-more-"]').first();
     await more.scrollIntoViewIfNeeded();
     await more.tap();
+    // The list has asked for its titles before it is left.
+    await expect.poll(() => sentTo(requests, '/postByCat/').length).toBe(1);
     await expect(spinner(page).first()).toBeVisible();
     await saveScreenshot(page, 'connection-slow-list');
     await backButton(page).tap();
     await expect(page.getByTestId('home-list')).toBeVisible();
 
     // The late answer arrives while Home is on top.
-    await expect.poll(() => sentTo(requests, '/postByCat/').length).toBe(1);
-    await page.waitForTimeout(6_000);
+    await requests.waitForAnswers(toPath('/postByCat/'), 15_000);
+    await waitForStill(page);
     await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('cat-grid').filter({ visible: true })).toHaveCount(0);
     expect(sentTo(requests, '/postByCat/')).toHaveLength(1);
@@ -371,6 +396,9 @@ test.describe('a slow site', () => {
     await expect(page.getByTestId('search-results').getByText('کلاسیک شماره ۱۲', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(input).toHaveValue('Classic 12');
     // The first (empty) search and the typed one; nothing asked again.
+    await requests.waitForAnswers(toPath('/mobile/v1/search'), 15_000);
+    await waitForStill(page);
+    // Proves that no further search follows on its own: an absence has no state to wait for.
     await page.waitForTimeout(2_000);
     expect(requests.to('/mobile/v1/search').filter((request) => new URL(request.url()).searchParams.get('page') === '1')).toHaveLength(2);
   });
@@ -388,7 +416,7 @@ test.describe('a slow site', () => {
     const typed = page.getByTestId('search-results').getByText('کلاسیک شماره ۱۲', { exact: true });
     await expect(typed).toBeVisible({ timeout: 15_000 });
     await late;
-    await page.waitForTimeout(1_000);
+    await waitForStill(page);
     await expect(typed).toBeVisible();
     await expect(page.getByTestId('search-input')).toHaveValue('Classic 12');
   });

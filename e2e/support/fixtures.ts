@@ -30,6 +30,8 @@ export async function siteAnswer<T>(page: Page, path: string): Promise<T> {
 /** Every request the page sends, in order. */
 export class RequestLog {
   readonly all: Request[] = [];
+  /** Requests whose answer (or failure) has reached the page. */
+  readonly done = new Set<Request>();
 
   /** Requests to the demo site whose path ends with `suffix` (e.g. "mobile/v1/featured"). */
   to(suffix: string): Request[] {
@@ -40,6 +42,19 @@ export class RequestLog {
   async waitFor(suffix: string, timeout = 15_000): Promise<Request> {
     await expect.poll(() => this.to(suffix).length, { timeout, message: `a request to ${suffix}` }).toBeGreaterThan(0);
     return this.to(suffix)[0];
+  }
+
+  /** Waits until some request matches `which` and every matching one has had its answer or failed. */
+  async waitForAnswers(which: (request: Request) => boolean, timeout = 20_000): Promise<void> {
+    await expect
+      .poll(
+        () => {
+          const matching = this.all.filter(which);
+          return matching.length > 0 && matching.every((request) => this.done.has(request));
+        },
+        { timeout, message: 'the answers arrived' },
+      )
+      .toBe(true);
   }
 }
 
@@ -55,6 +70,8 @@ export const test = base.extend<Fixtures>({
   requests: async ({ page }, provide) => {
     const log = new RequestLog();
     page.on('request', (request) => log.all.push(request));
+    page.on('requestfinished', (request) => log.done.add(request));
+    page.on('requestfailed', (request) => log.done.add(request));
     await provide(log);
   },
   pageErrors: [
@@ -114,6 +131,58 @@ export const OUTPUT_DIR = path.resolve(__dirname, '..', 'output');
 export async function saveScreenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   return page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+}
+
+/**
+ * Waits until the page has stopped changing: no DOM change and no picture in view still loading for
+ * a run of animation frames. Frames come from the page's own main thread, so a busy machine waits longer
+ * rather than catching a half-drawn screen.
+ */
+export async function waitForStill(page: Page, frames = 10): Promise<void> {
+  await page.evaluate(
+    (needed) =>
+      new Promise<void>((resolve) => {
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+        let quiet = 0;
+        const tick = () => {
+          const loading = [...document.images].some((image) => {
+            if (image.complete) return false;
+            // Lazy images out of view never load; only a picture the screen shows counts.
+            const box = image.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          });
+          quiet = changed || loading ? 0 : quiet + 1;
+          changed = false;
+          if (quiet < needed) return void requestAnimationFrame(tick);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
+}
+
+/** Waits for the pending scroll of `target` (momentum, snapping) to come to rest. */
+export async function waitForScrollRest(target: Locator, frames = 6): Promise<void> {
+  await target.evaluate(
+    (element, needed) =>
+      new Promise<void>((resolve) => {
+        let last = `${element.scrollLeft},${element.scrollTop}`;
+        let same = 0;
+        const tick = () => {
+          const now = `${element.scrollLeft},${element.scrollTop}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
 }
 
 /** Mean luminance (0 black to 255 white) of what the page shows. */
