@@ -62,9 +62,11 @@ export function FeedbackHost({ children }: { children: ReactNode }) {
             ))}
           </Dialog.Actions>
         </Dialog>
-        {snack ? (
+      </Portal>
+      {/* A portal of its own per message: the newest layer, so it stands above a sheet opened since. */}
+      {snack ? (
+        <Portal key={snack.key}>
           <Snackbar
-            key={snack.key}
             visible
             duration={Snackbar.DURATION_SHORT}
             onDismiss={() => setSnack((current) => (current?.key === snack.key ? null : current))}
@@ -78,8 +80,8 @@ export function FeedbackHost({ children }: { children: ReactNode }) {
           >
             <Text style={styles.snackText}>{snack.text}</Text>
           </Snackbar>
-        ) : null}
-      </Portal>
+        </Portal>
+      ) : null}
     </FeedbackContext.Provider>
   );
 }
