@@ -1,6 +1,8 @@
+import { TITLE_SUMMARY } from './answers';
 import { log } from '../platform/log';
 import { api, api2 } from '../shell/endpoints';
 import { ActionTypes } from '../state/actionTypes';
+import { isRecord } from '../state/read';
 import type { AppThunk } from '../state/store';
 
 /**
@@ -102,6 +104,23 @@ export const fetchWatchList =
     } catch (error) {
       log.info('watchlist error', error);
     }
+  };
+
+/**
+ * Keeps My list in step with a list toggle on a title screen without asking the site again: the
+ * title leaves the list, or comes first (the site lists the latest addition first). While a
+ * fetch of the list is under way its answer decides.
+ */
+export const noteWatchlistToggle =
+  (title: Record<string, unknown>, listed: boolean): AppThunk =>
+  (dispatch, getState) => {
+    const { data, isLoading } = getState().myFilm;
+    if (!Array.isArray(data) || isLoading) return;
+    const id = String(title.id ?? '');
+    const rest = data.filter((entry) => !(isRecord(entry) && String(entry.id ?? '') === id));
+    const summary = Object.fromEntries(Object.keys(TITLE_SUMMARY).filter((field) => field in title).map((field) => [field, title[field]]));
+    const next = listed && 'name' in title ? [summary, ...rest] : rest;
+    dispatch({ type: ActionTypes.FETCH_WATCHLIST, isLoading: false, data: next });
   };
 
 /** The day codes of the weekly schedule, by the weekday number of a date (0 = Sunday). */

@@ -17,6 +17,8 @@ type Props = {
   comments_data: Comment[];
   total_pages: number;
   total_comments: number;
+  /** The last comments page the title's entry holds; the next press asks for the one after it. */
+  comments_page: number;
   fetchMoreLoading: boolean;
   authMethod: AuthScreen;
   /** Grows each time the screen scrolls near its end; reveals the next comments of a long list. */
@@ -30,12 +32,11 @@ const REPLY_CLOSE_DELAY = 1000;
 type ReplyTarget = { userName: string; parentId: number | string; fullData: Comment };
 
 /** The title's comments with their replies, paging, the write form and the reply sheet. */
-export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoading, authMethod, revealSignal = 0 }: Props) {
+export function CommentsTab({ post_id, comments_data, total_pages, comments_page, fetchMoreLoading, authMethod, revealSignal = 0 }: Props) {
   const dispatch = useAppDispatch();
   const users = useAppSelector((state) => state.users);
   const { snackbar } = useFeedback();
   const [comment, setComment] = useState('');
-  const [page, setPage] = useState(1);
   const [target, setTarget] = useState<ReplyTarget | null>(null);
   const [replyOpen, setReplyOpen] = useState(false);
   const [reply, setReply] = useState('');
@@ -89,6 +90,8 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
       snackbar(COMMENT_TEXTS.replySignIn, signIn);
       return;
     }
+    // A sheet opened now is not closed by the timer of an earlier reply.
+    clearTimeout(closeTimer.current);
     setTarget({ userName: entry.comment_author, parentId: entry.comment_ID, fullData: entry });
     setReplyOpen(true);
   };
@@ -111,10 +114,15 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
     closeTimer.current = setTimeout(() => setReplyOpen(false), REPLY_CLOSE_DELAY);
   };
 
+  const closeReply = () => {
+    clearTimeout(closeTimer.current);
+    setReplyOpen(false);
+  };
+
   const onLoadMore = async () => {
     // Pages that arrive are shown whole, however many comments are still unrevealed above them.
     setRevealAll(true);
-    if (await dispatch(fetchMoreComments(post_id, page + 1))) setPage((current) => current + 1);
+    await dispatch(fetchMoreComments(post_id, comments_page + 1));
   };
 
   const allShown = shown >= comments_data.length;
@@ -147,7 +155,7 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
       ))}
       {fetchMoreLoading ? <ActivityIndicator size="large" color={colors.accent} style={styles.loading} /> : null}
       {comments_data.length === 0 ? <Text style={styles.empty}>نظری وجود ندارد! اولین نفر شما باشید.</Text> : null}
-      {allShown && showsLoadMore(total_pages, page) ? (
+      {allShown && showsLoadMore(total_pages, comments_page) ? (
         <Pressable
           accessibilityRole="button"
           disabled={fetchMoreLoading}
@@ -170,7 +178,7 @@ export function CommentsTab({ post_id, comments_data, total_pages, fetchMoreLoad
           setReplyError('');
         }}
         onSend={() => void onSendReply()}
-        onClose={() => setReplyOpen(false)}
+        onClose={closeReply}
       />
     </View>
   );

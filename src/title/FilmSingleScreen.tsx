@@ -19,8 +19,8 @@ import { CommentsTab } from './CommentsTab';
 import { FadeSwap, type SwapMotion } from './FadeSwap';
 import { FeedbackHost } from './feedback';
 import { FilmList } from './FilmList';
-import { filmKey } from './filmKey';
-import { clearVote, loadFilm } from './operations';
+import { selectViewer } from './filmKey';
+import { clearVote, dropOtherViewers, titleQuery } from './operations';
 import { authScreenFor, headerValues, infoCards, type AuthScreen, type HeaderValues } from './rules';
 import { SerialList } from './SerialList';
 import { SingleCta } from './SingleCta';
@@ -75,15 +75,13 @@ function FilmSingle(props: Props) {
   const { componentId, id } = props;
   const dispatch = useAppDispatch();
   const config = useAppSelector((state) => state.config.data);
-  const userId = useAppSelector((state) => (state.users.isLoggedIn ? state.users.data?.id : undefined));
+  const viewer = useAppSelector(selectViewer);
   const authScreen = authScreenFor(config?.auth_method);
   const activeShare = Boolean(config?.active_share);
 
-  const query = useQuery({
-    queryKey: filmKey(id),
-    queryFn: () => loadFilm(id as number | string, userId),
-    enabled: id !== undefined && id !== '',
-  });
+  // Keyed by the signed-in user too: signing in or out here loads the record as the new user sees it.
+  const query = useQuery({ ...titleQuery(id ?? '', viewer), enabled: id !== undefined && id !== '' });
+  useEffect(() => dropOtherViewers(viewer), [viewer]);
   const record = useMemo(() => readTitleRecord(query.data), [query.data]);
   const header = headerValues(props, record);
 
@@ -325,6 +323,7 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
                 comments_data={record.comments}
                 total_pages={record.total_pages}
                 total_comments={record.total_comments}
+                comments_page={record.commentsCurrenPage}
                 fetchMoreLoading={fetchMoreLoading}
                 authMethod={authScreen}
                 revealSignal={revealSignal}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { voteMessage, type TitleRecord } from './answers';
+import { voteMessage, type TitleRecord, type VoteChoice } from './answers';
 import { useFeedback } from './feedback';
 import { clearVote, setVote, toggleFollow, toggleWatchlist } from './operations';
 import type { AuthScreen } from './rules';
@@ -19,19 +19,29 @@ type Props = {
 
 export const VOTE_SIGN_IN = 'برای ثبت رای به فیلم باید وارد شوید.';
 
-/** Like, dislike, comments, follow and list: five round buttons whose feedback is the server's own words. */
+const VOTES: { choice: VoteChoice; icon: string; label: string }[] = [
+  { choice: 'like', icon: 'thumb-up', label: 'پسندیدن' },
+  { choice: 'dislike', icon: 'thumb-down', label: 'نپسندیدن' },
+];
+
+/**
+ * Like, dislike, comments, follow and list: five round buttons whose feedback is the server's own
+ * words. Icons, the vote taken and its answer come from the title's cache entry (`filmData`), which
+ * the operations update, so a title opened again shows what its last answers said.
+ */
 export function SingleCta({ filmData, authMethod, setTabIndex }: Props) {
   const dispatch = useAppDispatch();
   const users = useAppSelector((state) => state.users);
-  const vote = useAppSelector((state) => state.single.vote);
   const { snackbar } = useFeedback();
-  // Taken once from the record; afterwards only the server's answers change them.
-  const [inList, setInList] = useState(filmData.watchlisted);
-  const [followed, setFollowed] = useState(filmData.notif_status);
+  // One vote at a time: a double tap sends one.
+  const voting = useRef(false);
+  const [votePending, setVotePending] = useState(false);
 
   const ok = { label: 'باشه' };
   const signIn = { label: 'ورود', onPress: () => showSignIn(authMethod) };
 
+  // Only an answer that arrives while this bar is shown speaks; one held from before stays quiet.
+  const vote = filmData.vote_answer;
   const shownVote = useRef(vote);
   useEffect(() => {
     if (vote === shownVote.current) return;
@@ -47,40 +57,49 @@ export function SingleCta({ filmData, authMethod, setTabIndex }: Props) {
     [dispatch],
   );
 
-  const onVote = (user_action: 'like' | 'dislike') => {
+  const onVote = async (user_action: VoteChoice) => {
     if (!users.isLoggedIn) {
       snackbar(VOTE_SIGN_IN, ok);
       return;
     }
-    dispatch(setVote({ user_action, user_id: users.data?.id, post_id: filmData.id }));
+    if (voting.current) return;
+    voting.current = true;
+    setVotePending(true);
+    try {
+      await dispatch(setVote({ user_action, user_id: users.data?.id, post_id: filmData.id }));
+    } finally {
+      voting.current = false;
+      setVotePending(false);
+    }
   };
 
   const onFollow = async () => {
-    const answer = await toggleFollow(users.data?.token, filmData.id);
+    const answer = await dispatch(toggleFollow(filmData.id));
     if (!answer) return;
-    if (answer.success) {
-      snackbar(answer.msg, ok);
-      setFollowed(answer.is_added);
-    } else {
-      snackbar(answer.msg, signIn);
-    }
+    snackbar(answer.msg, answer.success ? ok : signIn);
   };
 
   const onList = async () => {
-    const answer = await toggleWatchlist(users.data?.token, filmData.id);
+    const answer = await dispatch(toggleWatchlist(filmData.id));
     if (!answer) return;
-    if (!answer.error) {
-      snackbar(answer.message, ok);
-      setInList(answer.is_favorite);
-    } else {
-      snackbar(answer.message, signIn);
-    }
+    snackbar(answer.message, answer.error ? signIn : ok);
   };
 
+  const followed = filmData.notif_status;
+  const inList = filmData.watchlisted;
   return (
     <View style={styles.bar} testID="actions-bar">
-      <RoundButton icon="thumb-up" id="like" label="پسندیدن" onPress={() => onVote('like')} />
-      <RoundButton icon="thumb-down" id="dislike" label="نپسندیدن" onPress={() => onVote('dislike')} />
+      {VOTES.map(({ choice, icon, label }) => (
+        <RoundButton
+          key={choice}
+          icon={icon}
+          id={choice}
+          label={label}
+          chosen={filmData.voted === choice}
+          busy={votePending}
+          onPress={() => void onVote(choice)}
+        />
+      ))}
       <RoundButton icon="forum" id="comments" label="رفتن به نظرات" onPress={() => setTabIndex(4)} />
       <RoundButton
         icon={followed ? 'notifications-off' : 'notifications'}
@@ -98,14 +117,29 @@ export function SingleCta({ filmData, authMethod, setTabIndex }: Props) {
   );
 }
 
-function RoundButton({ icon, id, label, onPress }: { icon: string; id: string; label: string; onPress: () => void }) {
+type RoundButtonProps = {
+  icon: string;
+  id: string;
+  label: string;
+  onPress: () => void;
+  /** A vote button of the way the user voted. */
+  chosen?: boolean;
+  busy?: boolean;
+};
+
+function RoundButton({ icon, id, label, onPress, chosen, busy }: RoundButtonProps) {
+  // React Native's types lack `aria-pressed`; react-native-web hands it to the page, Android reads the state.
+  const pressedState = chosen === undefined ? {} : ({ 'aria-pressed': chosen } as object);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={chosen === undefined ? { busy } : { selected: chosen, busy }}
+      aria-busy={busy}
+      {...pressedState}
       testID={`cta-${id}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, chosen && styles.chosen, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon as never} size={22} color={colors.text} />
     </Pressable>
@@ -115,5 +149,6 @@ function RoundButton({ icon, id, label, onPress }: { icon: string; id: string; l
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
   button: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  chosen: { backgroundColor: colors.accent },
   pressed: { opacity: 0.7 },
 });

@@ -76,7 +76,15 @@ export type TitleRecord = {
   total_comments: number;
   watchlisted: boolean;
   notif_status: boolean;
+  /** The last comments page this entry holds (1 until a further page is appended). */
+  commentsCurrenPage: number;
+  /** The last vote answer this app got for the title, as it came (its identity marks a new one). */
+  vote_answer: unknown;
+  /** Which way that answer says the user voted; null before any vote of this launch. */
+  voted: VoteChoice | null;
 };
+
+export type VoteChoice = 'like' | 'dislike';
 
 const id = (value: unknown): number | string | undefined =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
@@ -177,6 +185,9 @@ export function readTitleRecord(body: unknown): TitleRecord | null {
     total_comments: number(body.total_comments),
     watchlisted: flag(body.watchlisted),
     notif_status: flag(body.notif_status),
+    commentsCurrenPage: Math.max(1, Math.floor(number(body.commentsCurrenPage))),
+    vote_answer: body.vote_answer,
+    voted: body.voted === 'like' || body.voted === 'dislike' ? body.voted : null,
   };
 }
 
@@ -205,8 +216,27 @@ export function readWatchlistAnswer(body: unknown): WatchlistAnswer | null {
   return { error: body.error !== false, message: text(body.message), is_favorite: flag(body.is_favorite) };
 }
 
-/** The message of a vote answer (`single.vote`); null when the answer has no `data` member. */
+/** The message of a vote answer; null when the answer has no `data` member. */
 export function voteMessage(vote: unknown): string | null {
   if (!isRecord(vote) || !('data' in vote)) return null;
   return isRecord(vote.data) ? text(vote.data.msg) : '';
+}
+
+/** `setVote`: the vote taken and the title's figures after it, as far as the answer says them. */
+export type VoteAnswer = {
+  choice: VoteChoice | null;
+  /** Record fields to write over the title's own (`user_vote`, `likes`, `dislikes`). */
+  figures: Record<string, unknown>;
+};
+
+/** Reads a vote answer to a request for `asked`; a refusal (`success` false) took no vote. */
+export function readVoteAnswer(body: unknown, asked: VoteChoice): VoteAnswer | null {
+  if (!isRecord(body)) return null;
+  if (body.success === false) return { choice: null, figures: {} };
+  const data = isRecord(body.data) ? body.data : {};
+  const said = text(data.user_action);
+  const figures: Record<string, unknown> = {};
+  if (typeof data.user_vote === 'string') figures.user_vote = data.user_vote;
+  for (const field of ['likes', 'dislikes'] as const) if (typeof data[field] === 'number') figures[field] = data[field];
+  return { choice: said === 'like' || said === 'dislike' ? said : asked, figures };
 }

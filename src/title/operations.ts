@@ -1,11 +1,22 @@
-import { readCommentsPage, readFollowAnswer, readWatchlistAnswer, type FollowAnswer, type WatchlistAnswer } from './answers';
-import { filmKey } from './filmKey';
+import {
+  readCommentsPage,
+  readFollowAnswer,
+  readVoteAnswer,
+  readWatchlistAnswer,
+  type FollowAnswer,
+  type WatchlistAnswer,
+} from './answers';
+import { filmKey, ofOtherViewer, selectViewer, type Viewer } from './filmKey';
+import { noteWatchlistToggle } from '../catalogue/operations';
 import { log } from '../platform/log';
 import { api2, type ApiResult } from '../shell/endpoints';
 import { queryClient } from '../shell/queryClient';
 import { ActionTypes } from '../state/actionTypes';
 import { appendItems, isRecord } from '../state/slices/take';
 import type { AppThunk } from '../state/store';
+
+type TitleId = number | string | undefined;
+type Entry = Record<string, unknown>;
 
 /** A short, body-free description of a failed call, for the "Error: " screen. */
 export function describeFailure(result: Pick<ApiResult, 'problem' | 'status' | 'originalError'>): string {
@@ -26,19 +37,60 @@ export async function loadFilm(id: number | string, userId?: number | string): P
   return result.data;
 }
 
+/**
+ * The query of one title as `viewer` sees it. A reload keeps the last vote answer of this launch:
+ * the site's record does not say which way this user voted.
+ */
+export function titleQuery(id: number | string, viewer: Viewer) {
+  const queryKey = filmKey(id, viewer);
+  return {
+    queryKey,
+    queryFn: async (): Promise<Entry> => {
+      const record = await loadFilm(id, viewer || undefined);
+      const held = queryClient.getQueryData<unknown>(queryKey);
+      return isRecord(held) && 'vote_answer' in held ? { ...record, vote_answer: held.vote_answer, voted: held.voted } : record;
+    },
+  };
+}
+
+/** Signing in or out: the records another user was shown leave the cache. */
+export function dropOtherViewers(viewer: Viewer): void {
+  queryClient.removeQueries({ predicate: (query) => ofOtherViewer(query.queryKey, viewer) });
+}
+
+/**
+ * Writes an answer's change into the title's entry and yields the entry after it. A load that
+ * left before the change would land over it with what the site had then, so it is sent again.
+ */
+function patchTitle(id: TitleId, viewer: Viewer, patch: (entry: Entry) => Entry): Entry | undefined {
+  const queryKey = filmKey(id, viewer);
+  const entry = queryClient.setQueryData<unknown>(queryKey, (current: unknown) => (isRecord(current) ? patch(current) : current));
+  if (queryClient.isFetching({ queryKey, exact: true }) > 0) void queryClient.invalidateQueries({ queryKey, exact: true });
+  return isRecord(entry) ? entry : undefined;
+}
+
 export type VoteBody = { user_action: 'like' | 'dislike'; user_id: number | string | undefined; post_id: number | string | undefined };
 
-/** Sends a like or dislike; the answer lands in `single.vote`. A call without an answer changes nothing. */
+/**
+ * Sends a like or dislike. The answer lands in `single.vote` and in the voted title's own entry
+ * (with the figures it gives), so only that title shows it. A call without an answer changes nothing.
+ */
 export const setVote =
-  (body: VoteBody): AppThunk =>
-  async (dispatch) => {
+  (body: VoteBody): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const viewer = selectViewer(getState());
     try {
       const result = await api2.post('setVote', body);
-      if (!isRecord(result.data)) return;
-      dispatch({
-        type: body.user_action === 'like' ? ActionTypes.FILM_VOTE_LIKE : ActionTypes.FILM_VOTE_DISLIKE,
-        data: result.data,
-      });
+      const answer = result.data;
+      const vote = readVoteAnswer(answer, body.user_action);
+      if (!isRecord(answer) || !vote) return;
+      dispatch({ type: body.user_action === 'like' ? ActionTypes.FILM_VOTE_LIKE : ActionTypes.FILM_VOTE_DISLIKE, data: answer });
+      patchTitle(body.post_id, viewer, (entry) => ({
+        ...entry,
+        ...vote.figures,
+        vote_answer: answer,
+        voted: vote.choice ?? entry.voted,
+      }));
     } catch (error) {
       log.info('vote error', error);
     }
@@ -74,16 +126,17 @@ export const sendComment =
  */
 export const fetchMoreComments =
   (postId: number | string, page: number): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const viewer = selectViewer(getState());
     dispatch({ type: ActionTypes.FETCH_COMMENTS, isLoadingMore: true });
     try {
       const result = await api2.get('get_comments', { post_id: postId, page });
       const answer = result.ok ? readCommentsPage(result.data) : null;
       if (!answer) return false;
-      queryClient.setQueryData<unknown>(filmKey(postId), (entry: unknown) =>
-        isRecord(entry)
-          ? { ...entry, comments: appendItems(entry.comments, answer.comments), commentsCurrenPage: answer.current_page }
-          : entry,
+      // The page number travels with the pages, so a tab shown again goes on from there.
+      const current = typeof answer.current_page === 'number' && answer.current_page >= 1 ? answer.current_page : page;
+      queryClient.setQueryData<unknown>(filmKey(postId, viewer), (entry: unknown) =>
+        isRecord(entry) ? { ...entry, comments: appendItems(entry.comments, answer.comments), commentsCurrenPage: current } : entry,
       );
       return true;
     } catch (error) {
@@ -94,24 +147,45 @@ export const fetchMoreComments =
     }
   };
 
-/** Follows or unfollows the title (the server toggles); null when nothing usable came back. */
-export async function toggleFollow(token: string | undefined, postId: number | string | undefined): Promise<FollowAnswer | null> {
-  try {
-    const result = await api2.post('set_post_notification', { user_token: token, post_id: postId });
-    return readFollowAnswer(result.data);
-  } catch (error) {
-    log.info('follow error', error);
-    return null;
-  }
-}
+/**
+ * Sends a toggle of the title (the server toggles) as the signed-in user; a taken answer is
+ * written into the title's entry by `taken`. Yields the answer, or null when nothing usable came back.
+ */
+const toggleOnTitle =
+  <Answer,>(
+    path: string,
+    read: (body: unknown) => Answer | null,
+    taken: (answer: Answer, postId: TitleId, viewer: Viewer) => Entry | undefined | false,
+    afterTaken?: (answer: Answer, title: Entry) => AppThunk,
+  ) =>
+  (postId: TitleId): AppThunk<Promise<Answer | null>> =>
+  async (dispatch, getState) => {
+    const { users } = getState();
+    const viewer = selectViewer(getState());
+    try {
+      const result = await api2.post(path, { user_token: users.data?.token, post_id: postId });
+      const answer = read(result.data);
+      if (answer === null) return null;
+      const entry = taken(answer, postId, viewer);
+      if (entry !== false && afterTaken) dispatch(afterTaken(answer, entry ?? { id: postId }));
+      return answer;
+    } catch (error) {
+      log.info(`${path} error`, error);
+      return null;
+    }
+  };
 
-/** Adds the title to the user's list or removes it (the server toggles); null when nothing usable came back. */
-export async function toggleWatchlist(token: string | undefined, postId: number | string | undefined): Promise<WatchlistAnswer | null> {
-  try {
-    const result = await api2.post('add_watchlist', { user_token: token, post_id: postId });
-    return readWatchlistAnswer(result.data);
-  } catch (error) {
-    log.info('watchlist error', error);
-    return null;
-  }
-}
+/** Follows or unfollows the title; the title's entry keeps the answer. */
+export const toggleFollow = toggleOnTitle<FollowAnswer>(
+  'set_post_notification',
+  readFollowAnswer,
+  (answer, postId, viewer) => answer.success && patchTitle(postId, viewer, (entry) => ({ ...entry, notif_status: answer.is_added })),
+);
+
+/** Adds the title to the user's list or removes it; the title's entry and My list follow the answer. */
+export const toggleWatchlist = toggleOnTitle<WatchlistAnswer>(
+  'add_watchlist',
+  readWatchlistAnswer,
+  (answer, postId, viewer) => !answer.error && patchTitle(postId, viewer, (entry) => ({ ...entry, watchlisted: answer.is_favorite })),
+  (answer, title) => noteWatchlistToggle(title, answer.is_favorite),
+);

@@ -40,7 +40,7 @@ const comment = { comment_ID: 3, comment_author: 'مینا', comment_date: '2024
 function Tab() {
   return (
     <FeedbackHost>
-      <CommentsTab post_id={7} comments_data={[comment] as never} total_pages={1} total_comments={1} fetchMoreLoading={false} authMethod="Login" />
+      <CommentsTab post_id={7} comments_data={[comment] as never} total_pages={1} total_comments={1} comments_page={1} fetchMoreLoading={false} authMethod="Login" />
     </FeedbackHost>
   );
 }

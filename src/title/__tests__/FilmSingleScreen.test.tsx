@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { pointClientsAt } from '../../shell/endpoints';
@@ -229,13 +229,28 @@ describe('the actions bar', () => {
     expect(screen.getByTestId('cta-follow')).toBeTruthy();
   });
 
-  it('a vote answer shows its message; one without data shows nothing', async () => {
-    const { store } = showTitle({ user: { id: 3, token: 'tok' } });
+  it('a vote shows its message, the way chosen and the figures answered; a refusal shows neither; one vote at a time', async () => {
+    showTitle({ user: { id: 3, token: 'tok' } });
     await loaded();
-    act(() => void store.dispatch({ type: ActionTypes.FILM_VOTE_LIKE, data: { success: false } }));
+    const votes = () => server.seen.filter((req) => req.url?.endsWith('/setVote'));
+    replies.setVote = { status: 200, body: { success: false } };
+    fireEvent.press(screen.getByTestId('cta-like'));
+    const idle = expect.objectContaining({ busy: false });
+    await waitFor(() => expect(screen.getByTestId('cta-like')).toHaveProp('accessibilityState', idle));
+    expect(votes()).toHaveLength(1);
     expect(screen.queryByText('باشه')).toBeNull();
-    act(() => void store.dispatch({ type: ActionTypes.FILM_VOTE_DISLIKE, data: { data: { msg: 'رای شما تغییر کرد.' } } }));
-    expect(screen.getByText('رای شما تغییر کرد.')).toBeTruthy();
+    expect(screen.getByTestId('cta-like')).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    replies.setVote = { status: 200, body: { success: true, data: { msg: 'رای شما تغییر کرد.', user_action: 'dislike', user_vote: '40%' } }, hold };
+    fireEvent.press(screen.getByTestId('cta-dislike'));
+    fireEvent.press(screen.getByTestId('cta-dislike'));
+    await act(async () => release());
+    expect(await screen.findByText('رای شما تغییر کرد.')).toBeTruthy();
+    expect(votes()).toHaveLength(2);
+    expect(screen.getByTestId('cta-dislike')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('mark-vote')).toHaveTextContent(/40%/);
   });
 });
 

@@ -4,7 +4,7 @@ import { ActionTypes } from '../../state/actionTypes';
 import { refusedAddress, startServer } from '../../test/httpServer';
 import { readTitleRecord } from '../answers';
 import { filmKey } from '../filmKey';
-import { fetchMoreComments, loadFilm } from '../operations';
+import { dropOtherViewers, fetchMoreComments, loadFilm } from '../operations';
 
 type Reply = { status: number; body: string };
 let reply: Reply;
@@ -55,22 +55,22 @@ describe('fetchMoreComments', () => {
     dispatched.push(action);
     return action;
   };
-  const run = (page: number) => fetchMoreComments(5, page)(dispatch as never, () => ({}) as never, undefined);
+  const run = (page: number) => fetchMoreComments(5, page)(dispatch as never, () => ({ users: { isLoggedIn: false } }) as never, undefined);
   beforeEach(() => (dispatched.length = 0));
 
   it('appends the page to the title entry, in order, with its page number, and clears the flag', async () => {
-    queryClient.setQueryData(filmKey(5), { id: 5, name: 'x', comments: [{ comment_ID: 1 }], total_pages: 3 });
+    queryClient.setQueryData(filmKey(5, ''), { id: 5, name: 'x', comments: [{ comment_ID: 1 }], total_pages: 3 });
     answer({ comments: [{ comment_ID: 2 }, { comment_ID: 3 }], current_page: 2 });
     await expect(run(2)).resolves.toBe(true);
     expect(server.seen[0].url).toBe('/wp-json/mobile/v2/get_comments?post_id=5&page=2');
-    expect(queryClient.getQueryData(filmKey(5))).toEqual({
+    expect(queryClient.getQueryData(filmKey(5, ''))).toEqual({
       id: 5,
       name: 'x',
       comments: [{ comment_ID: 1 }, { comment_ID: 2 }, { comment_ID: 3 }],
       total_pages: 3,
       commentsCurrenPage: 2,
     });
-    expect(readTitleRecord(queryClient.getQueryData(filmKey(5)))!.comments.map((c) => c.comment_ID)).toEqual([1, 2, 3]);
+    expect(readTitleRecord(queryClient.getQueryData(filmKey(5, '')))!.comments.map((c) => c.comment_ID)).toEqual([1, 2, 3]);
     expect(dispatched).toEqual([
       { type: ActionTypes.FETCH_COMMENTS, isLoadingMore: true },
       { type: ActionTypes.FETCH_COMMENTS, isLoadingMore: false },
@@ -82,11 +82,22 @@ describe('fetchMoreComments', () => {
     ['an empty answer', { status: 200, body: '' }],
   ])('leaves the entry alone after %s and still clears the flag', async (_label, bad) => {
     const entry = { id: 5, comments: [{ comment_ID: 1 }] };
-    queryClient.setQueryData(filmKey(5), entry);
+    queryClient.setQueryData(filmKey(5, ''), entry);
     reply = bad;
     await expect(run(2)).resolves.toBe(false);
-    expect(queryClient.getQueryData(filmKey(5))).toBe(entry);
+    expect(queryClient.getQueryData(filmKey(5, ''))).toBe(entry);
     expect(dispatched.at(-1)).toEqual({ type: ActionTypes.FETCH_COMMENTS, isLoadingMore: false });
+  });
+});
+
+describe('dropOtherViewers', () => {
+  it("keeps only the signed-in user's title entries and leaves other entries alone", () => {
+    for (const viewer of ['', '3', '4']) queryClient.setQueryData(filmKey(5, viewer), { id: 5 });
+    queryClient.setQueryData(['genres', '3'], []);
+    dropOtherViewers('3');
+    const keys = queryClient.getQueryCache().getAll().map((query) => query.queryKey);
+    expect(keys).toEqual(expect.arrayContaining([filmKey(5, '3'), ['genres', '3']]));
+    expect(keys).toHaveLength(2);
   });
 });
 
