@@ -52,11 +52,21 @@ export function viewIntent(choice: string, address: string): IntentDescription {
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void };
 export type ShowAlert = (title: string, buttons?: AlertButton[]) => void;
 
-/** Hands the address to the player; when it cannot start, shows that player's not-installed alert. */
+// The launcher's rejection while an app it started has not returned yet (ActivityAlreadyStartedException).
+const ALREADY_STARTED = 'E_ACTIVITY_ALREADY_STARTED';
+
+/**
+ * Hands the address to the player; when it cannot start, shows that player's not-installed alert.
+ * A start refused because the last hand-over is still open says nothing about what is installed.
+ */
 export async function handOver(choice: string, address: string, alert: ShowAlert): Promise<void> {
   try {
     await intents.startActivity(viewIntent(choice, address));
   } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === ALREADY_STARTED) {
+      log.info('external player still open from the last hand-over');
+      return;
+    }
     log.warn('external player not started', error);
     alert(externalPlayer(choice).notInstalledTitle);
   }

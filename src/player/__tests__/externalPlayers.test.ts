@@ -47,6 +47,24 @@ describe('hand-over', () => {
     expect(device.started).toEqual([]);
     expect(alert).toHaveBeenCalledWith(title);
   });
+
+  test('a second hand-over while the first player is still open is refused by the launcher, without the not-installed alert', async () => {
+    resetDevice([MX, VLC]);
+    const alert = jest.fn();
+    void handOver('mx', 'http://site/v.mp4', alert);
+    await settle();
+    await handOver('vlc', 'http://site/v.mp4', alert);
+    expect(device.started.map((s) => s.opened)).toEqual([MX]);
+    expect(alert).not.toHaveBeenCalled();
+
+    // Once the first player has returned, the next hand-over starts.
+    finishStartedActivity();
+    await settle();
+    void handOver('vlc', 'http://site/v.mp4', alert);
+    await settle();
+    expect(device.started.map((s) => s.opened)).toEqual([MX, VLC]);
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 test('the confirmation: "نه مرسی" starts nothing, "انتقال به پلیر" hands the address to VLC', async () => {
