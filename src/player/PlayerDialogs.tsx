@@ -72,7 +72,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
             {title}
           </Text>
         ) : null}
-        <Dialog.ScrollArea style={[styles.scrollArea, title ? null : styles.first]}>
+        <Dialog.ScrollArea style={[styles.scrollArea, title ? null : styles.untitled]}>
           <ScrollView>
             {items.map((item) => {
               const checked = item.value === selected;
@@ -131,6 +131,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, lineHeight: 26, color: colors.text },
   menuTitle: { paddingHorizontal: 24, paddingBottom: 8 },
   scrollArea: { paddingHorizontal: 0, maxHeight: 260, borderColor: colors.menuLine },
+  // Without a title the list starts near the top edge: no empty band and no line above it.
+  untitled: { marginTop: 8, borderTopWidth: 0 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 2 },
   itemText: { fontSize: 14, marginStart: 8 },
   actions: { gap: 16, paddingHorizontal: 16, paddingBottom: 12 },

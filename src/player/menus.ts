@@ -31,6 +31,11 @@ export function subtitleItems(tracks: readonly MediaTrack[]): MenuItem<number>[]
   ];
 }
 
+/**
+ * A file whose audio the view does not list (the browser names no tracks of an MP4) still has the
+ * one it plays: it is listed as the original audio, under the selected index 0.
+ */
 export function audioItems(tracks: readonly MediaTrack[]): MenuItem<number>[] {
+  if (tracks.length === 0) return [{ label: `صوت ${convert2FullName('und')}`, value: 0 }];
   return tracks.map((t) => ({ label: t.language ? `صوت ${convert2FullName(t.language)}` : 'بدون صوت', value: t.index }));
 }

@@ -34,12 +34,13 @@ describe('menu items', () => {
     ]);
   });
 
-  test('audio: one item per track in reported order', () => {
+  test('audio: one item per track in reported order; a stream reporting none lists the one it plays', () => {
     expect(audioItems([{ index: 0, language: 'fa' }, { index: 1, language: 'und' }, { index: 2 }])).toEqual([
       { label: 'صوت فارسی', value: 0 },
       { label: 'صوت اصلی', value: 1 },
       { label: 'بدون صوت', value: 2 },
     ]);
+    expect(audioItems([])).toEqual([{ label: 'صوت اصلی', value: 0 }]);
   });
 });
 
