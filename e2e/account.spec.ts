@@ -5,7 +5,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 
 import { settings } from '../app.config';
-import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, storedTexts, switchTab, test } from './support/fixtures';
+import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, storedTexts, switchTab, test, waitForStill } from './support/fixtures';
 
 const FREE = { email: 'free@demo.ir', password: 'Free-Demo-1403', name: 'علی رضایی' };
 
@@ -36,9 +36,6 @@ function recordConsole(page: Page): string[] {
 }
 
 const profile = (page: Page) => page.getByTestId('profile-screen');
-
-/** Lets a toast finish sliding in before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 /** A toast line shown now; first lines and second lines have their own ids. */
 const toast = (page: Page, text: string, line: 1 | 2 = 1) => page.getByTestId(`toastText${line}`).filter({ hasText: text });
@@ -130,7 +127,7 @@ test('a wrong password shows its toast and keeps the form', async ({ page }) => 
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   await expect(page.getByTestId('login-email')).toHaveValue(FREE.email);
   await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
-  await settle(page);
+  await waitForStill(page);
   await saveScreenshot(page, 'account-login-wrong-password');
 });
 
@@ -159,7 +156,7 @@ test('registers a new account and lands signed in', async ({ page }) => {
   await expect(toast(page, 'خطایی رخ داد!')).toBeVisible();
   await expect(toast(page, 'این ایمیل قبلاً ثبت شده است.', 2)).toBeVisible();
   await expect(page.getByTestId('register-username')).toHaveValue(account.username);
-  await settle(page);
+  await waitForStill(page);
   await saveScreenshot(page, 'account-register-refused');
 
   await page.getByTestId('register-email').fill(account.email);
@@ -179,7 +176,7 @@ test('recovery shows the site message and closes its modal some seconds later', 
   await page.getByTestId('recovery-email').fill(FREE.email);
   await page.getByTestId('recovery-submit').click();
   await expect(toast(page, 'ایمیل خود را برای ادامه عملیات بررسی کنید', 2)).toBeVisible();
-  await settle(page);
+  await waitForStill(page);
   await saveScreenshot(page, 'account-recovery');
   // The modal stays while the toast is read, then goes with the sign-in screen beneath it.
   await expect(page.getByTestId('recovery-screen')).toBeVisible();
@@ -209,7 +206,7 @@ test('signs in by a one-time code, with a wrong code refused and a resend after 
   await page.getByTestId('mobile-code').fill(first === '000000' ? '111111' : '000000');
   await page.getByTestId('mobile-check').click();
   await expect(toast(page, 'توکن باطل شده است')).toBeVisible();
-  await settle(page);
+  await waitForStill(page);
   await saveScreenshot(page, 'account-mobile-verify');
 
   await page.clock.runFor(30_000);

@@ -12,6 +12,8 @@ import {
   type SiteFeaturedTitle,
   type SiteHomeSection,
   type SiteTitle,
+  waitForScrollRest,
+  waitForStill,
 } from './support/fixtures';
 
 type Summary = SiteTitle;
@@ -55,9 +57,17 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number,
  * first did whatever is on top by then. Yields how many of the two taps reached `target`.
  */
 async function doubleTap(cdp: CDPSession, target: Locator): Promise<number> {
+  // Aimed by coordinates: the page must have stopped moving first.
+  await waitForStill(target.page());
   const box = (await target.boundingBox())!;
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
   const handle = await target.elementHandle();
+  // Tapped once it is drawn on top there, as a person taps what they see.
+  await target.page().waitForFunction(
+    ([element, x, y]) => Boolean(element && element.contains(document.elementFromPoint(x, y))),
+    [handle, point[0].x, point[0].y] as const,
+    { polling: 'raf' },
+  );
   await target.page().evaluate((element) => {
     const hits = ((window as unknown as { tapHits: number }).tapHits = 0);
     document.addEventListener(
@@ -77,16 +87,19 @@ async function doubleTap(cdp: CDPSession, target: Locator): Promise<number> {
   return target.page().evaluate(() => (window as unknown as { tapHits: number }).tapHits);
 }
 
-/** The root views a pushed screen may show, whatever state it is in (a placeholder until it lands). */
-const SCREEN_ROOTS: Record<string, string[]> = {
-  FilmSingle: ['film-single', 'film-loading', 'film-error'],
-  FilmCat: ['cat-grid', 'cat-loading'],
-  FilmGenre: ['genre-list', 'genre-loading'],
-};
-const pushedScreens = (page: Page, name: string) =>
-  page
-    .locator([`placeholder-${name}`, ...(SCREEN_ROOTS[name] ?? [])].map((id) => `[data-testid="${id}"]`).join(', '))
-    .filter({ visible: true });
+/** The root view of each pushed screen. */
+const SCREEN_ROOTS = { FilmSingle: 'film-single', FilmCat: 'cat-grid', FilmGenre: 'genre-list' } as const;
+const pushedScreens = (page: Page, name: keyof typeof SCREEN_ROOTS) => page.getByTestId(SCREEN_ROOTS[name]).filter({ visible: true });
+
+/**
+ * Waits until the pushed screen has drawn what it loaded and the page is still: a second push from
+ * the same taps would be on the page by then.
+ */
+async function pushedScreenSettled(page: Page, name: keyof typeof SCREEN_ROOTS): Promise<void> {
+  const loaded = name === 'FilmSingle' ? 'film-play' : 'poster-';
+  await expect(pushedScreens(page, name).locator(`[data-testid^="${loaded}"]`).first()).toBeVisible();
+  await waitForStill(page);
+}
 
 async function goBack(page: Page): Promise<void> {
   await backButton(page).tap();
@@ -144,7 +157,7 @@ test.describe('home tab', () => {
 
     // Scrolled down: posters with their badges, names under them, and the footer banner at the end.
     await homeList(page).evaluate((list) => (list.scrollTop = 520));
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await saveScreenshot(page, 'home-360x800-sections');
     await homeList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
     await expect(page.locator('[data-testid^="ad-banner-"]')).toHaveCount(0);
@@ -206,7 +219,7 @@ test.describe('home tab', () => {
     const atEnd = () => target.evaluate((list) => Math.abs(list.scrollLeft) >= list.scrollWidth - list.clientWidth - 1);
     for (let tries = 0; tries < 10 && !(await atEnd()); tries += 1) {
       await drag(cdp, { x: 60, y: box.y + 90 }, 250, 0);
-      await page.waitForTimeout(300);
+      await waitForScrollRest(target);
     }
     expect(await atEnd()).toBe(true);
     await expect(last).toBeInViewport();
@@ -251,15 +264,18 @@ test.describe('home tab', () => {
     // the press throttle that also covers a second tap on the poster is proven by the unit tests.
     expect(await doubleTap(cdp, poster)).toBeGreaterThan(0);
     await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
-    await page.waitForTimeout(1200);
+    await pushedScreenSettled(page, 'FilmSingle');
     await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
     await goBack(page);
     await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(0);
     await expect(homeList(page)).toBeVisible();
 
-    expect(await doubleTap(cdp, page.getByTestId('slider-page-0').getByRole('button', { name: /تماشا کنید/ }))).toBe(2);
+    // The slider may have moved on by itself meanwhile: the button of the page in view.
+    await expect.poll(() => pageInView(page)).not.toBe(-1);
+    const shown = await pageInView(page);
+    expect(await doubleTap(cdp, page.getByTestId(`slider-page-${shown}`).getByRole('button', { name: /تماشا کنید/ }))).toBe(2);
     await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
-    await page.waitForTimeout(600);
+    await pushedScreenSettled(page, 'FilmSingle');
     await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(1);
     await goBack(page);
     await expect(pushedScreens(page, 'FilmSingle')).toHaveCount(0);
@@ -281,18 +297,17 @@ test.describe('home tab', () => {
       await link.scrollIntoViewIfNeeded();
       expect(await doubleTap(cdp, link)).toBe(2);
       await expect(pushedScreens(page, screen)).toHaveCount(1);
-      await page.waitForTimeout(500);
+      await pushedScreenSettled(page, screen);
       await expect(pushedScreens(page, screen)).toHaveCount(1);
       await goBack(page);
       await expect(pushedScreens(page, screen)).toHaveCount(0);
     }
-    // The list screens are placeholders in this build and load nothing yet; whatever they do
-    // load must be the list the section named.
-    for (const request of requests.to('').filter((r) => /\/postBy(Cat|Genre)\//.test(r.url()))) {
-      expect([`/postByCat/${byCategory.cat_id}`, `/postByGenre/${byGenre.genre}`]).toContain(
-        new URL(request.url()).pathname.match(/\/postBy(Cat|Genre)\/[^/?]+/)![0],
-      );
-    }
+    // Each list loaded the list its section named, and nothing else.
+    const loaded = requests
+      .to('')
+      .filter((r) => /\/postBy(Cat|Genre)\//.test(r.url()))
+      .map((request) => new URL(request.url()).pathname.match(/\/postBy(Cat|Genre)\/[^/?]+/)![0]);
+    expect(new Set(loaded)).toEqual(new Set([`/postByCat/${byCategory.cat_id}`, `/postByGenre/${byGenre.genre}`]));
   });
 
   test('the top bar turns solid from 200 down and fades again at the top', async ({ page }) => {
@@ -316,7 +331,7 @@ test.describe('home tab', () => {
     await saveScreenshot(page, 'home-360x800-solid-top-bar');
     for (let tries = 0; tries < 4 && (await homeList(page).evaluate((list) => list.scrollTop)) > 0; tries += 1) {
       await drag(cdp, { x: 180, y: 150 }, 0, 550);
-      await page.waitForTimeout(300);
+      await waitForScrollRest(homeList(page));
     }
     await expect(page.getByTestId('top-bar-background-1')).toHaveCount(1);
   });
@@ -335,9 +350,11 @@ test.describe('home tab', () => {
     });
 
     const cdp = await page.context().newCDPSession(page);
-    // A short pull does nothing.
+    // A pull is aimed by coordinates at a list that has finished drawing.
+    await waitForStill(page);
+    // A short pull does nothing: once the indicator is back at rest, no load was asked for.
     await drag(cdp, { x: 180, y: 420 }, 0, 40);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     expect(homeRequests(requests)).toEqual(before);
 
     await drag(cdp, { x: 180, y: 420 }, 0, 160);
@@ -357,6 +374,8 @@ test.describe('home tab', () => {
     await page.route('**/mobile/v1/selectedCats', (route) => route.fulfill({ status: 500, body: '{}' }));
     const cdp = await page.context().newCDPSession(page);
     const before = homeRequests(requests).sections;
+    // A pull is aimed by coordinates at a list that has finished drawing.
+    await waitForStill(page);
     await drag(cdp, { x: 180, y: 420 }, 0, 160);
     await expect.poll(() => homeRequests(requests).sections).toBe(before + 1);
     await expect(page.getByText(/:home_screen$/)).toBeVisible();

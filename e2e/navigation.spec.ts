@@ -34,8 +34,8 @@ async function categorySection(page: Page) {
   return { section, link: page.getByTestId(`section-more-${section.cat_id}`) };
 }
 
-/** The category list screen, whether it is the real one or still stands in. */
-const categoryList = (page: Page) => page.getByTestId('cat-grid').or(page.getByTestId('cat-loading')).or(page.getByTestId('placeholder-FilmCat'));
+/** The category list screen. */
+const categoryList = (page: Page) => page.getByTestId('cat-grid');
 
 test.describe('addresses and the browser back button', () => {
   test('a pushed screen has its own address, and back returns to the tab with its address', async ({ page }) => {

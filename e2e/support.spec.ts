@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test, waitForStill } from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
 // The free demo account (server/README.md): one ticket and one request of its own. Journeys that
@@ -11,8 +11,6 @@ const HEADERS = { 'X-API-KEY': settings.apiKey };
 
 /** The screen on top among those of a kind (screens under it stay mounted). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
-
-const settle = (page: Page) => page.waitForTimeout(500);
 
 /** A snackbar with this text (a screen under the top one may still show its own). */
 const snackbar = (page: Page, text: string) => page.getByTestId('support-snackbar').filter({ hasText: text });
@@ -37,7 +35,7 @@ test.describe('support', () => {
     await sendButton(page).tap();
     await expect(page.getByTestId('name-error')).toHaveText('نام فیلم و سریال نمی\u200cتواند خالی باشد.');
     await expect(page.getByTestId('category-error')).toHaveText('دسته بندی مورد نظر را انتخاب کنید');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-request-form-errors');
 
     const name = `Arrival ${Date.now() % 100000}`;
@@ -52,7 +50,7 @@ test.describe('support', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('در حال بررسی');
     await expect(card).toContainText('پیغامی نیست!');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-requests');
   });
 
@@ -67,14 +65,14 @@ test.describe('support', () => {
     await page.getByLabel('عنوان تیکت').fill(subject);
     await page.getByTestId('department-picker').selectOption({ label: 'پشتیبانی فنی' });
     await page.getByLabel('توضیحات').fill('فیلم در نیمه راه متوقف می‌شود.');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-ticket-form');
     await sendButton(page).tap();
     await expect(snackbar(page, 'تیکت شما ثبت شد')).toBeVisible();
     const card = top(page, 'tickets').getByTestId('ticket-card').filter({ hasText: subject });
     await expect(card).toBeVisible();
     await expect(card).toContainText('در انتظار پاسخ');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-tickets');
 
     await card.tap();
@@ -92,7 +90,7 @@ test.describe('support', () => {
     const reloaded = top(page, 'ticket-detail');
     await expect(reloaded.getByTestId('message-own')).toHaveCount(2, { timeout: 30_000 });
     await expect(reloaded.getByTestId('message-own').last()).toContainText('با مرورگر دیگری هم امتحان کردم.');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-conversation');
   });
 
@@ -108,7 +106,7 @@ test.describe('support', () => {
     await page.getByRole('button', { name: 'اعلانات' }).filter({ visible: true }).first().tap();
     const entry = top(page, 'notifications').getByTestId(/^notification(-unread)?$/).filter({ hasText: title });
     await expect(entry).toHaveAttribute('data-testid', 'notification-unread');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-notifications');
     await entry.getByTestId('mark-read').tap();
     await expect(page.getByText('اعلان خوانده شد.')).toBeVisible();
@@ -135,7 +133,7 @@ test.describe('support', () => {
     await expect(snackbar(page, 'پیام شما ارسال نشد')).toBeVisible();
     await expect(field).toHaveValue(text);
     await expect(detail.getByTestId('send-reply')).toBeEnabled();
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'support-send-failed');
 
     await page.unroute(`${SITE_URL}/**/send_ticket_message`);

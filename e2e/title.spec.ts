@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { expect, openApp, saveScreenshot, SITE_URL, tab, test, type RequestLog } from './support/fixtures';
+import { expect, openApp, saveScreenshot, SITE_URL, tab, test, waitForStill, type RequestLog } from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
 // Demo titles (server/src/catalogue-data.ts): 2 is a free dubbed film, 1 the paid flagship film with
@@ -40,8 +40,6 @@ async function selectTab(screen: Locator, index: number): Promise<void> {
   await expect(screen.getByTestId(`film-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Waits for the sliding pieces (tab fades, sheets) to settle before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 const alertBox = (page: Page) => page.getByTestId('title-alert');
 const alertButton = (page: Page, label: string) => alertBox(page).getByRole('button', { name: label, exact: true });
@@ -80,12 +78,12 @@ test.describe('title screen', () => {
     await screen.getByTestId('details-toggle').tap();
     await expect(screen.getByTestId('info-director')).toContainText(record.director);
     await expect(screen.getByTestId('info-runtime')).toContainText(record.runtime);
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'title-tab-details');
 
     await selectTab(screen, 3);
     await expect(screen.getByTestId('related-row').getByRole('button').first()).toBeVisible();
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'title-tab-related');
 
     // The details stay open across tabs: they belong to the screen.
@@ -94,25 +92,23 @@ test.describe('title screen', () => {
 
     await screen.getByTestId('film-play').scrollIntoViewIfNeeded();
     await screen.getByTestId('film-play').tap();
-    await expect(page.getByTestId('play-video').or(page.getByTestId('placeholder-PlayVideo')).first()).toBeVisible();
-    if (await page.getByTestId('play-video').count()) {
-      // The player starts on the film's own stream.
-      await expect.poll(() => streamRequests(requests).length).toBeGreaterThan(0);
-    }
+    await expect(page.getByTestId('play-video')).toBeVisible();
+    // The player starts on the film's own stream.
+    await expect.poll(() => streamRequests(requests).length).toBeGreaterThan(0);
   });
 
   test('a paid film signed out: play asks to sign in and "ورود" opens the sign-in screen; downloads go straight to it', async ({ page }) => {
     const screen = await openFromHome(page, PAID_FILM);
     await screen.getByTestId('film-play').tap();
     await expect(alertBox(page)).toContainText('برای تماشای این فیلم وارد حساب کاربری خود بشوید!');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'title-alert-sign-in');
     await alertButton(page, 'باشه').tap();
     await expect(alertBox(page)).toHaveCount(0);
 
     await screen.getByTestId('film-play').tap();
     await alertButton(page, 'ورود').tap();
-    const signIn = page.getByTestId('login-screen').or(page.getByTestId('placeholder-Login')).first();
+    const signIn = page.getByTestId('login-screen');
     await expect(signIn).toBeVisible();
     // Pushed over the title screen, the sign-in screen keeps the tab bar hidden too.
     await expect(tab(page, 'خانه')).toBeHidden();
@@ -161,7 +157,7 @@ test.describe('title screen', () => {
     const tab = screen.getByTestId('comments-tab');
     await expect(tab.getByTestId('comment')).toHaveCount(record.comments.length);
     await expect(tab.getByTestId('comment-reply-box').first()).toBeVisible();
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'title-tab-comments');
 
     await tab.getByTestId('comments-more').tap();
@@ -212,7 +208,7 @@ test.describe('title screen', () => {
 
     await screen.getByTestId('season-chip').tap();
     await expect(page.getByTestId('season-picker')).toContainText('انتخاب کنید...');
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'title-season-picker');
     await page.getByTestId('season-option-2').tap();
     const third = record.serial_dl[2];
@@ -225,7 +221,7 @@ test.describe('title screen', () => {
     await screen.getByTestId('episode-0').getByRole('button').first().tap();
     const sheet = page.getByTestId('link-sheet');
     await expect(sheet.getByRole('button')).toHaveText([/دانلود با مرورگر$/, /دانلود با ADM$/, /کپی کردن لینک در کلیپ\u200cبورد$/]);
-    await settle(page);
+    await waitForStill(page);
     await saveScreenshot(page, 'title-link-sheet');
     await sheet.getByTestId('link-option-copy').tap();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(episode.link[0].link);
