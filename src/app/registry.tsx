@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import PlaceholderScreen from './PlaceholderScreen';
 import { accountScreens } from '../account/screens';
 import HomeScreen from '../catalogue/HomeScreen';
 import { catalogueScreens } from '../catalogue/screens';
@@ -60,7 +59,9 @@ export function registerScreens(store: AppStore): Registry {
   const entries = SCREEN_NAMES.map((name) => {
     const eager = eagerScreens[name];
     const lazyLoaded = eager ? undefined : lazyScreen(name);
-    const Screen = eager ?? lazyLoaded ?? placeholderFor(name);
+    const Screen = eager ?? lazyLoaded;
+    // A name without its screen is a build fault: fail the start rather than show an empty page.
+    if (!Screen) throw new Error(`No screen is registered as ${name}`);
     // The sheet host loads with the first lazy screen, never with the start path.
     return [
       name,
@@ -68,10 +69,4 @@ export function registerScreens(store: AppStore): Registry {
     ] as const;
   });
   return Object.fromEntries(entries) as Registry;
-}
-
-function placeholderFor(name: ScreenName): AnyScreen {
-  const Placeholder = (props: ScreenProps) => <PlaceholderScreen {...props} screenName={name} />;
-  Placeholder.displayName = `Placeholder(${name})`;
-  return Placeholder;
 }
