@@ -11,3 +11,16 @@ export async function getNetworkState(): Promise<NetworkState> {
   const state = await NetInfo.fetch();
   return { type: state.type, isConnected: state.isConnected };
 }
+
+/**
+ * Calls `listener` each time the device goes from offline to online; the state at subscription
+ * only sets the start, so being online already never counts as a return. Yields the unsubscribe.
+ */
+export function onReconnect(listener: () => void): () => void {
+  let wasConnected: boolean | null | undefined;
+  return NetInfo.addEventListener((state) => {
+    const back = wasConnected === false && state.isConnected === true;
+    wasConnected = state.isConnected;
+    if (back) listener();
+  });
+}

@@ -17,11 +17,13 @@ import {
 } from './operations';
 import { mayLoadMore } from '../catalogue/paging';
 import { PosterGrid } from '../catalogue/PosterGrid';
+import { onReconnect } from '../platform/network';
 import type { PropsOf } from '../shell/navigation/types';
+import { RETRY_LABEL } from '../shell/ScreenErrorBoundary';
 import { useDebouncedAction } from '../shell/useDebouncedAction';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
-import { LoadingState } from '../ui/list';
+import { ErrorState, LoadingState } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';
@@ -30,6 +32,9 @@ import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 /** How long the text must stay unchanged before it is searched for. */
 export const SEARCH_DELAY_MS = 1000;
 const FOOTER_HEIGHT = 210;
+/** The longest text the site searches for; it refuses a longer one. */
+export const SEARCH_TEXT_LIMIT = 200;
+export const SEARCH_FAILED_TEXT = 'جستجو انجام نشد؛ اتصال را بررسی کنید.';
 
 /** A fresh value for the apply token, so applying the same filters twice still searches again. */
 const newToken = () => Math.random();
@@ -72,11 +77,28 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
   // The query of the results on screen: further pages continue it, not the text and filters as
   // they stand now (a filter picked but not applied, a text not searched yet).
   const shown = useRef<SearchQuery | null>(null);
+  // Whether the search on screen went unanswered: it shows a message instead of loading for ever.
+  const [failed, setFailed] = useState(false);
+  const search = useCallback(
+    (query: SearchQuery) => {
+      if (shown.current) dispatch(clearPage());
+      shown.current = query;
+      setFailed(false);
+      void dispatch(fetchFilmsByTerm(query)).then((outcome) => {
+        if (outcome === 'failed' && shown.current === query) setFailed(true);
+      });
+    },
+    [dispatch],
+  );
   useEffect(() => {
-    if (shown.current) dispatch(clearPage());
-    shown.current = searchQuery(current.current.text, current.current.filters, 1);
-    dispatch(fetchFilmsByTerm(shown.current));
-  }, [dispatch, appliedText, applyToken]);
+    search(searchQuery(current.current.text, current.current.filters, 1));
+  }, [search, appliedText, applyToken]);
+
+  const retry = useCallback(() => {
+    if (shown.current) search({ ...shown.current });
+  }, [search]);
+  // A search that failed runs again once the connection is back.
+  useEffect(() => (failed ? onReconnect(retry) : undefined), [failed, retry]);
 
   const loadMore = useCallback(() => {
     const search = store.getState().search;
@@ -107,6 +129,7 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
           placeholderTextColor={colors.muted}
           style={styles.input}
           returnKeyType="search"
+          maxLength={SEARCH_TEXT_LIMIT}
           autoCorrect={false}
           testID="search-input"
           accessibilityLabel="دنبال فیلمی میگردی؟"
@@ -149,7 +172,9 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
         />
       ) : null}
 
-      {isLoading || data == null ? (
+      {failed ? (
+        <ErrorState text={SEARCH_FAILED_TEXT} retryLabel={RETRY_LABEL} onRetry={retry} testID="search-failed" />
+      ) : isLoading || data == null ? (
         <LoadingState />
       ) : (
         <PosterGrid
@@ -184,7 +209,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     gap: 8,
   },
-  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'right', writingDirection: 'rtl', height: '100%' },
+  // "left" is the start of the line, which right to left is the right-hand side.
+  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'left', writingDirection: 'rtl', height: '100%' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
   advanced: { fontSize: 14, borderBottomWidth: 2, paddingBottom: 3 },
   filtersButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -77,18 +77,27 @@ export const fetchSearchTerms = (): AppThunk => async (dispatch) => {
 // in the box.
 let latestSearch = 0;
 
-/** A new search; its answer replaces the results unless a newer search has been started since. */
+/** How a new search ended: answered, not answered (no connection, or the site refused it), or replaced by a newer one. */
+export type SearchOutcome = 'answered' | 'failed' | 'replaced';
+
+/**
+ * A new search; its answer replaces the results unless a newer search has been started since.
+ * Yields how it ended, so the screen can say that it failed instead of loading for ever.
+ */
 export const fetchFilmsByTerm =
-  (query: SearchQuery): AppThunk =>
+  (query: SearchQuery): AppThunk<Promise<SearchOutcome>> =>
   async (dispatch) => {
     const search = ++latestSearch;
     try {
       dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: true });
       const result = await api.get('search', query);
-      if (search !== latestSearch) return;
+      if (search !== latestSearch) return 'replaced';
       dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: false, data: result.data ?? undefined, page: query.page });
+      if (!result.ok) log.info('search failed', result.problem);
+      return result.ok ? 'answered' : 'failed';
     } catch (error) {
       log.info('search error', error);
+      return search === latestSearch ? 'failed' : 'replaced';
     }
   };
 

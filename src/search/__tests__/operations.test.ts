@@ -57,6 +57,20 @@ describe('a new search', () => {
     await open;
     expect(store.getState().search).toMatchObject({ isLoading: false, data: titles(2), page: 1 });
   });
+  it.each([
+    ['an answer', [200, '[]'], 'answered'],
+    ['a refusal', [400, '{"message":"too long"}'], 'failed'],
+  ] as const)('yields how it ended after %s', async (_, reply, outcome) => {
+    answer = [...reply];
+    await expect(newStore().dispatch(fetchFilmsByTerm(searchQuery('', NO_FILTERS, 1)))).resolves.toBe(outcome);
+  });
+
+  it('yields replaced for a search a newer one overtook', async () => {
+    const store = newStore();
+    const first = store.dispatch(fetchFilmsByTerm(searchQuery('a', NO_FILTERS, 1)));
+    const second = store.dispatch(fetchFilmsByTerm(searchQuery('b', NO_FILTERS, 1)));
+    expect([await first, await second]).toEqual(['replaced', 'answered']);
+  });
 });
 
 describe('next pages', () => {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Button } from '../Button';
 import { Text } from '../Text';
 import { useTheme } from '../ThemeProvider';
 import { colors } from '../theme';
@@ -26,8 +27,24 @@ export function EmptyState({ text, testID = 'list-empty' }: { text: string; test
   );
 }
 
+/** A list that could not be loaded: what went wrong, and a button that tries again. */
+export function ErrorState({ text, retryLabel, onRetry, testID = 'list-error' }: { text: string; retryLabel: string; onRetry: () => void; testID?: string }) {
+  const { appColor } = useTheme();
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Text preset="body" style={styles.emptyText}>
+        {text}
+      </Text>
+      <Button mode="contained" buttonColor={appColor} onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+        {retryLabel}
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { paddingVertical: spacing.xl * 2, paddingHorizontal: spacing.xl, alignItems: 'center' },
   emptyText: { color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: spacing.lg },
 });

@@ -1,4 +1,4 @@
-export { EmptyState, LoadingState } from './ListStates';
+export { EmptyState, ErrorState, LoadingState } from './ListStates';
 export { PagingFooter } from './PagingFooter';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { usePullToRefresh } from './usePullToRefresh';
