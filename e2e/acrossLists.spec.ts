@@ -189,3 +189,67 @@ test.describe('search paging', () => {
     ]);
   });
 });
+
+test.describe('search box and failures', () => {
+  const input = (page: Page) => page.getByTestId('search-input');
+  const results = (page: Page) => page.getByTestId('search-results');
+  const lastSearch = (requests: RequestLog) => new URL(requests.to('/mobile/v1/search').at(-1)!.url()).searchParams;
+
+  async function openSearch(page: Page): Promise<void> {
+    await openApp(page);
+    await switchTab(page, 'جستجو');
+    await expect(results(page).getByTestId(/^poster-\d+$/).first()).toBeVisible();
+  }
+
+  test('a search without a connection ends in a message, and runs again when the connection is back or on retry', async ({ page, requests }) => {
+    await openSearch(page);
+    const failed = page.getByText('جستجو انجام نشد؛ اتصال را بررسی کنید.', { exact: true });
+
+    await page.context().setOffline(true);
+    await input(page).fill('Classic 12');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('search-screen').getByTestId('loading')).toHaveCount(0);
+    await saveScreenshot(page, 'search-offline-360x800');
+    const asked = requests.to('/mobile/v1/search').length;
+    await page.context().setOffline(false);
+    await expect(results(page).getByText('کلاسیک شماره ۱۲', { exact: true })).toBeVisible();
+    expect(requests.to('/mobile/v1/search').length).toBe(asked + 1);
+    expect(lastSearch(requests).get('s')).toBe('Classic 12');
+
+    // The site down while the device stays online: the retry button searches again.
+    await page.route(/\/mobile\/v1\/search\?/, (route) => route.abort('connectionrefused'));
+    await input(page).fill('Classic 13');
+    await expect(failed).toBeVisible();
+    await page.unroute(/\/mobile\/v1\/search\?/);
+    await page.getByTestId('search-failed-retry').tap();
+    await expect(results(page).getByText('کلاسیک شماره ۱۳', { exact: true })).toBeVisible();
+    expect(lastSearch(requests).get('s')).toBe('Classic 13');
+  });
+
+  test('the box takes no more text than the site searches for, and writes from the right', async ({ page, requests }) => {
+    await openSearch(page);
+    await input(page).fill('ب'.repeat(250));
+    await expect(input(page)).toHaveValue('ب'.repeat(200));
+    await expect(page.getByText('چیزی پیدانشد!', { exact: true })).toBeVisible();
+    expect(lastSearch(requests).get('s')).toHaveLength(200);
+
+    await input(page).fill('کلاسیک');
+    const side = await input(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      const fromRight = style.textAlign === 'right' || (style.direction === 'rtl' ? style.textAlign === 'start' : style.textAlign === 'end');
+      return { fromRight, direction: style.direction };
+    });
+    expect(side).toEqual({ fromRight: true, direction: 'rtl' });
+    await saveScreenshot(page, 'search-typed-360x800');
+  });
+});
+
+test('a genre list without titles says so', async ({ page }) => {
+  await page.route(/\/mobile\/v1\/postByGenre\//, async (route) => route.fulfill({ response: await route.fetch(), json: [] }));
+  await openApp(page);
+  const genres = await siteAnswer<{ id: number; count: number }[]>(page, 'v1/fetchGenres');
+  await switchTab(page, 'دسته بندی');
+  await onTop(page, 'genre-grid').getByTestId(`genre-${genres.find((g) => g.count > 0)!.id}`).tap();
+  await expect(onTop(page, 'genre-list').getByText('چیزی در این ژانر پیدا نشد.', { exact: true })).toBeVisible();
+  await saveScreenshot(page, 'genre-list-empty-360x800');
+});

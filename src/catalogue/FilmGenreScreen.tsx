@@ -8,7 +8,9 @@ import { PosterGrid } from './PosterGrid';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { LoadingState, PagingFooter } from '../ui/list';
+import { EmptyState, LoadingState, PagingFooter } from '../ui/list';
+
+export const NO_GENRE_TITLES_TEXT = 'چیزی در این ژانر پیدا نشد.';
 
 /** The titles of one genre, of one content type or of every type (-1), paged as it scrolls. */
 export default function FilmGenreScreen({ componentId, id, name, post_type, post_type_name }: PropsOf<'FilmGenre'>) {
@@ -53,6 +55,7 @@ export default function FilmGenreScreen({ componentId, id, name, post_type, post
       refreshing={refreshing}
       onRefresh={refresh}
       footer={<PagingFooter loadingMore={isLoadingMore} noMoreData={noMoreData} />}
+      empty={<EmptyState text={NO_GENRE_TITLES_TEXT} testID="genre-empty" />}
     />
   );
 }
