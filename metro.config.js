@@ -1,7 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { deferCommonChunkOnWeb } = require('./metro/deferCommonChunk');
+const { withDeferredCommonChunk } = require('./metro/deferCommonChunk');
+const { isPaperIconImport } = require('./metro/paperIcons');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,25 +12,18 @@ config.cacheVersion = ['APP_BASE_URL', 'APP_DYNAMIC_URL', 'APP_API_KEY', 'APP_AV
   .join('|');
 const rtlPreprocess = path.join(__dirname, 'src/platform/web/rtlStylePreprocess.js');
 const rnwStyleSheetDir = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
-const controlsKitDir = path.join('node_modules', 'react-native-paper');
-const controlsKitIcons = path.join(__dirname, 'src/ui/icons/controlsKitDefault.ts');
-// The kit tries these in turn; Expo's resolver aliases the last two to @expo/vector-icons.
-const controlsKitIconModules = [
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-];
+const paperDefaultIcons = path.join(__dirname, 'src/ui/icons/controlsKitDefault.ts');
 
 // On web, react-native-web's StyleSheet goes through our right-to-left style rewrite.
-// The controls kit's default icon component is our subset family (src/ui/icons), not the library's
-// family with every glyph's name.
+// react-native-paper's default icon component is our subset family (src/ui/icons), not the library's
+// family with every glyph's name (see metro/paperIcons.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './preprocess' && context.originModulePath.includes(rnwStyleSheetDir)) {
     return { type: 'sourceFile', filePath: rtlPreprocess };
   }
-  if (controlsKitIconModules.includes(moduleName) && context.originModulePath.includes(controlsKitDir)) {
-    return { type: 'sourceFile', filePath: controlsKitIcons };
+  if (isPaperIconImport(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: paperDefaultIcons };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
@@ -40,6 +34,4 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // Libraries shared by lazy screens load with the first of them, not with index.html.
-deferCommonChunkOnWeb();
-
-module.exports = config;
+module.exports = withDeferredCommonChunk(config);

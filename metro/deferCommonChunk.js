@@ -40,29 +40,28 @@ function deferCommonChunk(assets) {
 }
 
 /**
- * Expo's serializer builds a web export's chunks in `graphToSerialAssetsAsync` and offers no hook
- * after it, so this wraps that function. If a later Expo moves it, nothing changes but the size:
- * the bundle bench then reports the common chunk on the start path.
+ * Wraps the serializer Expo's config sets (Metro's `serializer.customSerializer`). For an export,
+ * Expo's serializer answers `{ artifacts, assets }`, or that as JSON text, where `artifacts` are the
+ * chunks; on web this defers the common chunk among them. Any other answer passes through. Without a
+ * custom serializer there are no chunks to split, and the config is left as it is.
  */
-function deferCommonChunkOnWeb() {
-  let chunks;
-  try {
-    chunks = require('@expo/metro-config/build/serializer/serializeChunks');
-  } catch {
-    return false;
-  }
-  const build = chunks.graphToSerialAssetsAsync;
-  if (typeof build !== 'function' || build.deferCommonChunk) return false;
-  async function graphToSerialAssetsAsync(...args) {
-    const result = await build(...args);
-    // (config, serializeChunkOptions, entryFile, preModules, graph, options)
-    const web = args[4]?.transformOptions?.platform === 'web';
-    if (web && Array.isArray(result?.artifacts)) deferCommonChunk(result.artifacts);
+function withDeferredCommonChunk(config) {
+  const serialize = config.serializer?.customSerializer;
+  if (typeof serialize !== 'function' || serialize.deferCommonChunk) return config;
+  async function customSerializer(entryPoint, preModules, graph, options) {
+    const result = await serialize(entryPoint, preModules, graph, options);
+    if (graph?.transformOptions?.platform !== 'web') return result;
+    if (typeof result === 'string') {
+      if (!result.startsWith('{')) return result;
+      const parsed = JSON.parse(result);
+      return Array.isArray(parsed.artifacts) && deferCommonChunk(parsed.artifacts) ? JSON.stringify(parsed) : result;
+    }
+    if (Array.isArray(result?.artifacts)) deferCommonChunk(result.artifacts);
     return result;
   }
-  graphToSerialAssetsAsync.deferCommonChunk = true;
-  chunks.graphToSerialAssetsAsync = graphToSerialAssetsAsync;
-  return true;
+  // Keeps what Expo marks its serializer with, for code that looks for it.
+  config.serializer.customSerializer = Object.assign(customSerializer, serialize, { deferCommonChunk: true });
+  return config;
 }
 
-module.exports = { deferCommonChunk, deferCommonChunkOnWeb, loaderPatch };
+module.exports = { deferCommonChunk, loaderPatch, withDeferredCommonChunk };

@@ -1,7 +1,7 @@
 const vm = require('vm');
 const { describe, expect, it } = require('@jest/globals');
 
-const { deferCommonChunk, loaderPatch } = require('../deferCommonChunk');
+const { deferCommonChunk, loaderPatch, withDeferredCommonChunk } = require('../deferCommonChunk');
 
 const COMMON = '_expo/static/js/web/__common-0123456789abcdef.js';
 
@@ -46,6 +46,41 @@ describe('deferCommonChunk', () => {
     const before = JSON.stringify(assets);
     expect(deferCommonChunk(assets)).toBe(false);
     expect(JSON.stringify(assets)).toBe(before);
+  });
+});
+
+describe("wrapping Expo's serializer", () => {
+  /** A config whose serializer answers like Expo's for an export: the chunks as `artifacts`, or that as JSON text. */
+  function config(answer) {
+    const serialize = async () => answer({ artifacts: exportAssets(), assets: [] });
+    return withDeferredCommonChunk({ serializer: { customSerializer: Object.assign(serialize, { __expoSerializer: true }) } });
+  }
+  const graph = (platform) => ({ transformOptions: { platform } });
+  const entryName = ({ artifacts }) => artifacts.find((asset) => asset.filename.includes('/index-')).filename;
+
+  it.each([
+    ['an object', (answer) => answer, (result) => result],
+    ['JSON text', (answer) => JSON.stringify(answer), (result) => JSON.parse(result)],
+  ])('defers the common chunk of a web export answered as %s', async (_, answer, read) => {
+    const { customSerializer } = config(answer).serializer;
+    expect(customSerializer.__expoSerializer).toBe(true);
+    const result = read(await customSerializer('index.ts', [], graph('web'), {}));
+    expect(entryName(result)).toBe('_expo/static/js/web/index-ffff-01234567.js');
+    expect(result.artifacts.find((asset) => asset.filename === COMMON).metadata.isAsync).toBe(true);
+  });
+
+  it('leaves other platforms and other answers as Expo gave them', async () => {
+    const result = await config((answer) => answer).serializer.customSerializer('index.ts', [], graph('android'), {});
+    expect(result).toEqual({ artifacts: exportAssets(), assets: [] });
+    const code = 'var bundle;';
+    expect(await config(() => code).serializer.customSerializer('index.ts', [], graph('web'), {})).toBe(code);
+  });
+
+  it('wraps once, and leaves a config without a custom serializer alone', () => {
+    const wrapped = config((answer) => answer);
+    const once = wrapped.serializer.customSerializer;
+    expect(withDeferredCommonChunk(wrapped).serializer.customSerializer).toBe(once);
+    expect(withDeferredCommonChunk({ serializer: {} })).toEqual({ serializer: {} });
   });
 });
 
