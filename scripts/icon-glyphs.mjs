@@ -3,6 +3,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+/**
+ * Where @expo/vector-icons keeps each family's font file (Fonts/SET.ttf) and full glyph map
+ * (glyphmaps/SET.json). The package has no public entry point for these files alone (its family
+ * modules import both); src/ui/icons/__tests__/libraryFiles.test.tsx fails if an upgrade moves them.
+ */
+export const iconVendorDir = (root) => path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+
 /** The icon families the app draws with, by @expo/vector-icons' set name. */
 export const ICON_SETS = [
   { set: 'MaterialIcons', exportName: 'materialGlyphs' },
@@ -15,7 +22,8 @@ export const ICON_SETS = [
  */
 export const CONTROLS_KIT_ICONS = { MaterialCommunityIcons: ['close', 'check'] };
 
-const SKIPPED = /(__tests__|__lint_fixtures__|__typechecks__)/;
+// Tests, lint and type fixtures, and the test doubles and set-up of src/test draw nothing.
+const SKIPPED = /(__tests__|__lint_fixtures__|__typechecks__|^test[\\/])/;
 
 /** The app's source files under `srcDir` (not tests), relative to it. */
 export function sourceFiles(srcDir) {

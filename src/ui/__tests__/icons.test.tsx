@@ -35,10 +35,12 @@ describe('the icon subset generator', () => {
     writeFileSync(path.join(dir, 'feature', 'rules.ts'), "export const ICON = 'delete';");
     writeFileSync(path.join(dir, 'feature', '__tests__', 'Screen.test.tsx'), "render(<Icon name='pencil' />);");
     writeFileSync(path.join(dir, 'feature', 'notes.md'), "'menu'");
+    mkdirSync(path.join(dir, 'test', 'mocks'), { recursive: true });
+    writeFileSync(path.join(dir, 'test', 'mocks', 'double.ts'), "export const TOPIC = 'topic';");
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  const glyphs = { home: 1, 'star-outline': 2, magnify: 3, bell: 4, 'bell-off': 5, delete: 6, pencil: 7, menu: 8, close: 9, check: 10, outline: 11 };
+  const glyphs = { home: 1, 'star-outline': 2, magnify: 3, bell: 4, 'bell-off': 5, delete: 6, pencil: 7, menu: 8, close: 9, check: 10, outline: 11, topic: 12 };
 
   it('keeps the names the sources write as literals, not those of tests or other files', () => {
     const picked = usedGlyphs(glyphs, 'MaterialIcons', sourceStrings(dir));

@@ -8,7 +8,8 @@ import { materialCommunityGlyphs, materialGlyphs } from './glyphs.generated';
 // The icon families with only the glyphs the sources name (npm run build:fonts regenerates the maps):
 // @expo/vector-icons' own components carry every glyph's name, about 70 KB gzip on the start path.
 // The family names and font files are the library's, so the web page's font faces and the font
-// loading on Android serve these components exactly as they served the library's.
+// loading on Android serve these components exactly as they served the library's. The library has no
+// public entry point for a font file alone; __tests__/libraryFiles.test.tsx fails if these paths move.
 // A name missing from a map draws the library's "?" placeholder; names only the server knows go
 // through the full family in ./MaterialIconsFull, on lazy screens only.
 export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
