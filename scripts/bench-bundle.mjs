@@ -2,7 +2,8 @@
 // Bundle benchmark and size guard: the Android export's Hermes bundle and the web export's start-path
 // JavaScript (the scripts loaded until the five tabs show: index.html's own plus the chunks fetched
 // before the tabs), bytes and gzip, each beside a blank Expo app of the same SDK built in this run.
-// Exits non-zero when the start-path web JavaScript or the Android bundle is over its budget plus 10%.
+// Exits non-zero when the start-path web JavaScript or the Android bundle is over its budget plus 10%
+// (the budgets of scripts/bundle-budget.mjs, which npm test checks on its own exports).
 //
 // Usage: npm run bench:bundle -- [--site-port 8093] [--web-port 8094] [--out DIR]
 // Builds go to DIR (default: a folder under the system's temporary folder) and dist/web-SITEPORT.
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { measureStart } from './bench-start-page.mjs';
+import { androidBundle, reportBudgets } from './bundle-budget.mjs';
 import {
   chromiumLaunchOptions,
   createBlankApp,
@@ -26,15 +28,6 @@ import {
   startAppServers,
   stopServers,
 } from './bench-support.mjs';
-
-export const BUDGETS = {
-  /** gzip bytes of the JavaScript the web build runs before the tabs show */
-  webStartGzip: 350 * 1024,
-  /** the Android Hermes bundle as a multiple of the blank app's */
-  androidRatio: 2.3,
-  /** how far over a budget a build may go before this fails */
-  tolerance: 1.1,
-};
 
 const sitePort = Number(option('site-port', 8093));
 const webPort = Number(option('web-port', 8094));
@@ -68,7 +61,7 @@ async function main() {
   const allWeb = filesUnder(webJsDir, ['.js']);
   const later = allWeb.filter((file) => !startFiles.includes(file));
 
-  const appAndroid = sizeOf(filesUnder(path.join(out, 'app-android'), ['.hbc', '.js']));
+  const appAndroid = sizeOf(androidBundle(path.join(out, 'app-android')));
   const blankAndroid = sizeOf(filesUnder(path.join(out, 'blank-android'), ['.hbc', '.js']));
   const webStart = sizeOf(startFiles);
   const webAll = sizeOf(allWeb);
@@ -81,27 +74,8 @@ async function main() {
   console.log(`Web start path          ${size(webStart)}   ${size(blankWeb)}   (${startFiles.length} file(s))`);
   console.log(`Web, all chunks         ${size(webAll)}   (${later.length} chunk(s) loaded later)`);
 
-  const failures = [];
-  const webLimit = BUDGETS.webStartGzip * BUDGETS.tolerance;
-  const androidLimit = BUDGETS.androidRatio * BUDGETS.tolerance;
   console.log('');
-  console.log(`Budgets: web start path ${kb(BUDGETS.webStartGzip)} gzip (fails over ${kb(webLimit)}); Android ${BUDGETS.androidRatio}x the blank app (fails over ${androidLimit.toFixed(2)}x)`);
-  if (webStart.gzip > BUDGETS.webStartGzip) {
-    const message = `web start path ${kb(webStart.gzip)} gzip is over its budget of ${kb(BUDGETS.webStartGzip)}`;
-    if (webStart.gzip > webLimit) failures.push(message);
-    else console.log(`warning: ${message} (within the 10% tolerance)`);
-  }
-  if (ratio > BUDGETS.androidRatio) {
-    const message = `Android bundle is ${ratio.toFixed(2)}x the blank app, over its budget of ${BUDGETS.androidRatio}x`;
-    if (ratio > androidLimit) failures.push(message);
-    else console.log(`warning: ${message} (within the 10% tolerance)`);
-  }
-  if (failures.length) {
-    for (const failure of failures) console.error(`FAILED: ${failure}`);
-    process.exitCode = 1;
-  } else {
-    console.log('Within budget.');
-  }
+  if (!reportBudgets({ webStartGzip: webStart.gzip, androidBytes: appAndroid.bytes })) process.exitCode = 1;
 }
 
 main()

@@ -14,6 +14,7 @@ layers=(
   "web export|npm run build:web"
   "e2e|npm run test:e2e"
   "android export|npm run build:android"
+  "bundle budget|npm run test:bundle"
 )
 
 done_layers=()
