@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 /**
@@ -10,20 +10,59 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
  */
 export const SETTLE_MS = 450;
 
+/** The tab route a screen's stack belongs to; none in a modal or the intro. */
+export const TabRouteContext = createContext<string | undefined>(undefined);
+
+// A tab chosen in the tab bar, until the screen it brings up has been shown. A second tap on the bar
+// lands on the bar again, so that screen takes touches at once.
+let chosenTab: string | undefined;
+const tabListeners = new Set<(tab: string) => void>();
+
+/** Called as the tab bar switches to another tab, before the switch. */
+export function noteTabChosen(tab: string): void {
+  chosenTab = tab;
+  tabListeners.forEach((listener) => listener(tab));
+}
+
 /**
  * Whether the screen around the caller ignores touches: from its first render, while another screen
- * covers it (so it comes back guarded from its first frame) and for `SETTLE_MS` each time it is shown.
+ * covers it (so it comes back guarded from its first frame) and for `SETTLE_MS` each time it is shown,
+ * unless the tab bar showed it.
  */
 export function useSettling(): boolean {
-  const [settling, setSettling] = useState(true);
+  const tab = useContext(TabRouteContext);
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const onTop = useCallback(() => {
+    const state = navigation.getState();
+    return state?.routes[state.index]?.key === key;
+  }, [navigation, key]);
+  const [settling, setSettling] = useState(() => !(tab !== undefined && chosenTab === tab && onTop()));
+
+  // Dropped in the same update as the switch itself, so no frame of the new tab is covered.
+  useEffect(() => {
+    if (tab === undefined) return undefined;
+    const listener = (chosen: string) => {
+      if (chosen === tab && onTop()) setSettling(false);
+    };
+    tabListeners.add(listener);
+    return () => void tabListeners.delete(listener);
+  }, [tab, onTop]);
+
   useFocusEffect(
     useCallback(() => {
-      const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (tab !== undefined && chosenTab === tab) {
+        chosenTab = undefined;
+        setSettling(false);
+      } else {
+        timer = setTimeout(() => setSettling(false), SETTLE_MS);
+      }
       return () => {
         clearTimeout(timer);
         setSettling(true);
       };
-    }, []),
+    }, [tab]),
   );
   return settling;
 }
@@ -33,6 +72,7 @@ const unannounced: ViewProps =
   Platform.OS === 'web' ? ({ 'aria-hidden': true } as ViewProps) : { importantForAccessibility: 'no', accessible: false };
 
 const takeTouch = () => true;
+const keepTouch = () => false;
 
 /**
  * A transparent cover over a screen's content while it settles (see `useSettling`). It is the topmost
@@ -47,7 +87,7 @@ export function ArrivalGuard() {
       testID="arrival-guard"
       style={styles.cover}
       onStartShouldSetResponder={takeTouch}
-      onResponderTerminationRequest={() => false}
+      onResponderTerminationRequest={keepTouch}
       {...unannounced}
     />
   );

@@ -10,7 +10,7 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from './backButton';
-import { ArrivalGuard } from './ArrivalGuard';
+import { ArrivalGuard, noteTabChosen, TabRouteContext } from './ArrivalGuard';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
 import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
 import { MaterialCommunityIcons } from '../../ui/icons';
@@ -162,7 +162,7 @@ function TabStack({ tab }: { tab: TabName }) {
   );
   return (
     <View style={styles.fill} {...hiddenUnlessFocused(focused)}>
-      {stack}
+      <TabRouteContext.Provider value={tabRouteName(tab)}>{stack}</TabRouteContext.Provider>
     </View>
   );
 }
@@ -189,6 +189,11 @@ function TabRoot() {
   return (
     <Tabs.Navigator
       id="tabs"
+      screenListeners={({ navigation, route }) => ({
+        tabPress: () => {
+          if (!navigation.isFocused()) noteTabChosen(route.name);
+        },
+      })}
       screenOptions={({ route }) => {
         const tab = TAB_NAMES.find((name) => tabRouteName(name) === route.name) ?? 'Home';
         const focused = (getFocusedRouteNameFromRoute(route) ?? tab) as ScreenName;

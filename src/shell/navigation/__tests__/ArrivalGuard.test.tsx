@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { goToHome } from '../../goToHome';
@@ -34,13 +34,29 @@ afterEach(() => jest.useRealTimers());
 it.each([
   ['pushed', () => void Navigation.push('Home', 'FilmCat', { cat_id: 3, cat_name: 'اکشن' })],
   ['shown as a modal', () => void Navigation.showModal('Login')],
-  ['switched to as a tab', () => Navigation.mergeOptions('Home', { bottomTabs: { currentTabIndex: 4 } })],
+  ['switched to as a tab by a control', () => Navigation.mergeOptions('Home', { bottomTabs: { currentTabIndex: 4 } })],
 ])('a screen %s ignores touches for its first moments, then takes them', (_, show) => {
   act(show);
   expect(guards()).toHaveLength(2);
   wait(SETTLE_MS - 1);
   expect(guards()).toHaveLength(2);
   wait(1);
+  expect(guards()).toHaveLength(1);
+});
+
+it('a tab chosen in the tab bar takes touches at once, first time or again; a screen revealed there later settles', () => {
+  const profileNow = () => screen.queryByText('Profile') !== null;
+  fireEvent.press(screen.getByText('پروفایل'));
+  expect(profileNow()).toBe(true);
+  // Only Home, left behind, is covered.
+  expect(guards()).toHaveLength(1);
+  fireEvent.press(screen.getByText('خانه'));
+  expect(guards()).toHaveLength(1);
+  act(() => void Navigation.push('Home', 'FilmCat', { cat_id: 3, cat_name: 'اکشن' }));
+  wait(SETTLE_MS);
+  act(() => Navigation.popTo('Home'));
+  expect(guards()).toHaveLength(2);
+  wait(SETTLE_MS);
   expect(guards()).toHaveLength(1);
 });
 
