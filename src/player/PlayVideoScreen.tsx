@@ -38,6 +38,10 @@ type Menu = 'quality' | 'subtitle' | 'audio' | null;
 
 const mark = (name: string) => globalThis.performance?.mark?.(name);
 
+// Space below the subtitles, and their gap above the bottom controls while those show.
+const SUBTITLE_SPACE = 50;
+const SUBTITLE_GAP = 8;
+
 /** Plays one film, episode or trailer full screen, with its controls, track menus and hand-over. */
 export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer }: PropsOf<'PlayVideo'>) {
   const hls = isHlsAddress(trailer);
@@ -58,12 +62,15 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
   const [duration, setDuration] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [paused, setPaused] = useState(false);
+  // At the end of the stream: paused there, and play starts again from the beginning.
+  const ended = useRef(false);
   const [loading, setLoading] = useState(false);
   // Stalled mid-stream waiting for data (a slow or lost connection); playback resumes by itself.
   const [buffering, setBuffering] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [menu, setMenu] = useState<Menu>(null);
   const [alert, setAlert] = useState<ShownAlert | null>(null);
+  const [controlsHeight, setControlsHeight] = useState(0);
 
   const view = useRef<PlayerViewHandle>(null);
   const positionRef = useRef(0);
@@ -94,6 +101,23 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
     const target = clampSeek(seconds, duration);
     view.current?.seek(target);
     setPositionTo(target);
+    // A seek back from the end plays on from there, as it would have before the end.
+    if (ended.current) {
+      ended.current = false;
+      setPaused(false);
+    }
+  };
+
+  const onEnd = () => {
+    ended.current = true;
+    setPaused(true);
+    // The last progress report can be up to a second short of the end.
+    if (duration > 0) setPositionTo(duration);
+  };
+
+  const playPause = () => {
+    if (ended.current) seekTo(0);
+    else setPaused((p) => !p);
   };
 
   // A remembered language wins over the defaults when the stream offers it, until the user chooses here.
@@ -173,13 +197,18 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
         selectedAudioTrack={selectedAudio}
         selectedVideoTrack={selectedVideoTrack}
         pictureInPicture={is_trailer !== true}
+        subtitleSpace={overlay.visible ? Math.max(SUBTITLE_SPACE, controlsHeight + SUBTITLE_GAP) : SUBTITLE_SPACE}
         onLoadStart={() => {
           setLoading(true);
           setBuffering(false);
         }}
         onLoad={onLoad}
-        onProgress={({ currentTime }) => setPositionTo(currentTime)}
+        onProgress={({ currentTime }) => {
+          // At the end the position stays on the duration, where the thumb was drawn.
+          if (!ended.current) setPositionTo(currentTime);
+        }}
         onError={onError}
+        onEnd={onEnd}
         onBuffer={setBuffering}
         onAudioTracks={applyAudioTracks}
         onTextTracks={applyTextTracks}
@@ -203,13 +232,14 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
           onControlPress={overlay.restartTimer}
           onBack10={() => seekTo(positionRef.current - 10)}
           onForward10={() => seekTo(positionRef.current + 10)}
-          onPlayPause={() => setPaused((p) => !p)}
+          onPlayPause={playPause}
           onSeek={seekTo}
           onQualityMenu={() => setMenu('quality')}
           onSubtitleMenu={() => setMenu('subtitle')}
           onAudioMenu={() => setMenu('audio')}
           onFullscreen={toggleFullscreen}
           onExternal={(choice) => handleExternalPlayer(choice, source, showAlert)}
+          onBottomLayout={setControlsHeight}
         />
       </PlayerView>
       <RadioMenu

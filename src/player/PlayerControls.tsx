@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { leftToRight } from './leftToRight';
 import { formatTime } from './playback';
 import { SeekBar } from './SeekBar';
 import { MaterialIcons } from '../ui/icons';
@@ -31,6 +32,8 @@ type Props = {
   onAudioMenu(): void;
   onFullscreen(): void;
   onExternal(choice: 'mx' | 'vlc'): void;
+  /** The height of the bottom rows (seek row and buttons) once laid out. */
+  onBottomLayout(height: number): void;
 };
 
 const mxLogo = require('../../assets/images/mxplayer.png');
@@ -56,7 +59,7 @@ export function PlayerControls(props: Props) {
             accessibilityLabel="پنهان کردن کنترل ها"
             testID="player-overlay"
           />
-          <View style={styles.centre} pointerEvents="box-none">
+          <View {...leftToRight(styles.centre)} pointerEvents="box-none">
             <RoundButton icon="replay-10" size={44} label="ده ثانیه عقب" onPress={control(props.onBack10)} />
             <RoundButton
               icon={paused ? 'play-arrow' : 'pause'}
@@ -66,8 +69,8 @@ export function PlayerControls(props: Props) {
             />
             <RoundButton icon="forward-10" size={44} label="ده ثانیه جلو" onPress={control(props.onForward10)} />
           </View>
-          <View style={styles.bottom} pointerEvents="box-none">
-            <View style={styles.seekRow}>
+          <View style={styles.bottom} pointerEvents="box-none" onLayout={(e) => props.onBottomLayout(e.nativeEvent.layout.height)} testID="player-bottom-controls">
+            <View {...leftToRight(styles.seekRow)}>
               <Text style={styles.time} testID="player-position">
                 {formatTime(position)}
               </Text>
@@ -123,11 +126,11 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.videoScrim, justifyContent: 'center' },
-  // Left to right regardless of layout direction: back 10 on the left, forward 10 on the right.
-  centre: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignItems: 'center', gap: 40 },
+  // Laid out left to right in either direction: back 10 on the left, forward 10 on the right.
+  centre: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 40 },
   round: { padding: 4 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 12 },
-  seekRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', gap: 8 },
+  seekRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { width: 50, fontSize: 12, textAlign: 'center', writingDirection: 'ltr' },
   duration: { width: undefined, minWidth: 50 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginTop: 4 },

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import Video, {
   ResizeMode,
   SelectedTrackType,
@@ -26,7 +26,7 @@ const bufferConfig = {
 };
 
 // The native view has no font setting for cues: size and spacing apply, the family is the system's.
-const subtitleStyle = { fontSize: 18, paddingBottom: 50 };
+const SUBTITLE_FONT_SIZE = 18;
 
 /** The video view on Android: ExoPlayer through react-native-video. */
 export const PlayerView: PlayerViewComponent = ({
@@ -38,12 +38,14 @@ export const PlayerView: PlayerViewComponent = ({
   selectedAudioTrack,
   selectedVideoTrack,
   pictureInPicture,
+  subtitleSpace,
   style,
   children,
   onLoadStart,
   onLoad,
   onProgress,
   onError,
+  onEnd,
   onBuffer,
   onAudioTracks,
   onTextTracks,
@@ -91,6 +93,12 @@ export const PlayerView: PlayerViewComponent = ({
     [selectedVideoTrack],
   );
 
+  // The native view pads its subtitle view in pixels, not layout points.
+  const subtitleStyle = useMemo(
+    () => ({ fontSize: SUBTITLE_FONT_SIZE, paddingBottom: PixelRatio.getPixelSizeForLayoutSize(subtitleSpace) }),
+    [subtitleSpace],
+  );
+
   return (
     <View style={[styles.container, style]}>
       <Video
@@ -119,6 +127,7 @@ export const PlayerView: PlayerViewComponent = ({
         }}
         onProgress={(e) => onProgress({ currentTime: e.currentTime })}
         onError={(e) => onError({ message: e.error?.errorString ?? e.error?.localizedDescription ?? 'playback error' })}
+        onEnd={onEnd}
         onBuffer={onBuffer ? (e) => onBuffer(e.isBuffering) : undefined}
         onAudioTracks={onAudioTracks ? (e) => onAudioTracks(e.audioTracks) : undefined}
         onTextTracks={(e) => {

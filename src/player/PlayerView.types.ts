@@ -23,6 +23,8 @@ export type PlayerViewProps = {
   /** Index into the reported audio tracks. */
   selectedAudioTrack: number;
   selectedVideoTrack: VideoTrackSelection;
+  /** Space kept below the subtitles, in layout points: more while the controls show over the bottom. */
+  subtitleSpace: number;
   /** Whether leaving the app while this plays continues it in a picture-in-picture window (Android). */
   pictureInPicture: boolean;
   style?: StyleProp<ViewStyle>;
@@ -33,6 +35,8 @@ export type PlayerViewProps = {
   /** Reported every 1000 ms while the view is mounted. */
   onProgress(event: { currentTime: number }): void;
   onError(error: { message: string }): void;
+  /** Playback reached the end of the stream; the view stays there until a seek or play. */
+  onEnd(): void;
   /** Playback stalled waiting for data (true), or has data again (false): a slow or lost connection. */
   onBuffer?(buffering: boolean): void;
   /** A track list changed after load (HLS reports audio and subtitle renditions late). */

@@ -25,7 +25,7 @@ const stripTags = (text: string) => text.replace(/<[^>]*>/g, '');
 
 /** The video view in the browser: hls.js for playlists, the bare <video> for files. */
 export const PlayerView: PlayerViewComponent = (props) => {
-  const { ref, source, hls: isHls, paused, sideLoadedTracks, selectedTextTrack, selectedAudioTrack, selectedVideoTrack, style, children } = props;
+  const { ref, source, hls: isHls, paused, sideLoadedTracks, selectedTextTrack, selectedAudioTrack, selectedVideoTrack, subtitleSpace, style, children } = props;
   const container = useRef<View>(null);
   const video = useRef<HTMLVideoElement>(null);
   const hls = useRef<HlsPlayer | null>(null);
@@ -124,7 +124,9 @@ export const PlayerView: PlayerViewComponent = (props) => {
     const onMediaError = () => latest.current.onError({ message: element.error?.message || 'media error' });
     const onWaiting = () => latest.current.onBuffer?.(true);
     const onData = () => latest.current.onBuffer?.(false);
+    const onEnded = () => latest.current.onEnd();
     element.addEventListener('loadedmetadata', onLoadedMetadata);
+    element.addEventListener('ended', onEnded);
     element.addEventListener('playing', reportFirstFrame);
     element.addEventListener('error', onMediaError);
     element.addEventListener('waiting', onWaiting);
@@ -158,6 +160,7 @@ export const PlayerView: PlayerViewComponent = (props) => {
     }
     return () => {
       element.removeEventListener('loadedmetadata', onLoadedMetadata);
+      element.removeEventListener('ended', onEnded);
       element.removeEventListener('playing', reportFirstFrame);
       element.removeEventListener('error', onMediaError);
       element.removeEventListener('waiting', onWaiting);
@@ -240,7 +243,7 @@ export const PlayerView: PlayerViewComponent = (props) => {
         )}
       </video>
       {cue ? (
-        <View style={styles.cueBox} pointerEvents="none">
+        <View style={[styles.cueBox, { bottom: subtitleSpace }]} pointerEvents="none" testID="player-cue-box">
           <Text style={styles.cue} testID="player-cue">
             {cue}
           </Text>
@@ -275,7 +278,7 @@ const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgr
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
-  cueBox: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center', paddingHorizontal: 16 },
+  cueBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
   cue: {
     fontSize: 18,
     textAlign: 'center',

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { leftToRight } from './leftToRight';
 import { colors } from '../ui/theme';
 
 type Props = {
@@ -25,7 +26,7 @@ export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props
 
   return (
     <View
-      style={styles.hitArea}
+      {...leftToRight(styles.hitArea)}
       onLayout={(e: LayoutChangeEvent) => (width.current = e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => max > 0}
       onMoveShouldSetResponder={() => max > 0}
@@ -51,7 +52,7 @@ export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props
       {/* Laid out as a row rather than by offsets: the web build turns left into start. */}
       <View style={styles.row} pointerEvents="none">
         <View style={[styles.played, { flex: ratio }]} />
-        <View style={styles.thumb} />
+        <View style={styles.thumb} testID="player-seek-thumb" />
         <View style={[styles.rest, { flex: 1 - ratio }]} />
       </View>
     </View>
@@ -59,9 +60,9 @@ export function SeekBar({ value, max, onSlidingComplete, onSlidingStart }: Props
 }
 
 const styles = StyleSheet.create({
-  // Always left to right: the start of the stream is at the left end.
-  hitArea: { flex: 1, height: 32, justifyContent: 'center', direction: 'ltr' },
-  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  // Laid out left to right (leftToRight): the start of the stream is at the left end.
+  hitArea: { flex: 1, height: 32, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   played: { height: 3, backgroundColor: colors.accent },
   rest: { height: 3, backgroundColor: colors.text },
   thumb: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent },

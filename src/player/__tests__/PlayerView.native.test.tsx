@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { SUBTITLES_OFF } from '../menus';
 import { PlayerView } from '../PlayerView.native';
 import type { PlayerViewProps } from '../PlayerView.types';
-import { loadStream, playingAudioTrack, resetVideoView, shownTextTrack, type TextGroup } from '../../test/mocks/videoView';
+import { loadStream, playingAudioTrack, resetVideoView, shownTextTrack, view, type TextGroup } from '../../test/mocks/videoView';
 
 jest.mock('react-native-video/lib/specs/VideoNativeComponent', () => jest.requireActual('../../test/mocks/videoView'));
 
@@ -16,10 +17,12 @@ const props: PlayerViewProps = {
   selectedAudioTrack: 0,
   selectedVideoTrack: { type: 'auto' },
   pictureInPicture: true,
+  subtitleSpace: 50,
   onLoadStart: jest.fn(),
   onLoad: jest.fn(),
   onProgress: jest.fn(),
   onError: jest.fn(),
+  onEnd: jest.fn(),
   onFullscreenPlayerWillDismiss: jest.fn(),
 };
 
@@ -44,4 +47,22 @@ test('the audio track chosen by its reported index plays', () => {
   act(() => loadStream());
   rerender(<PlayerView {...props} selectedAudioTrack={1} />);
   expect(playingAudioTrack()).toBe(1);
+});
+
+test('the subtitles keep the space asked for below them, which the native view takes in pixels', () => {
+  resetVideoView();
+  const subtitleStyle = () => (view.props as { subtitleStyle?: { paddingBottom?: number } }).subtitleStyle;
+  const { rerender } = render(<PlayerView {...props} />);
+  expect(subtitleStyle()?.paddingBottom).toBe(PixelRatio.getPixelSizeForLayoutSize(50));
+  // The controls show over the bottom: the subtitles rise above them.
+  rerender(<PlayerView {...props} subtitleSpace={104} />);
+  expect(subtitleStyle()?.paddingBottom).toBe(PixelRatio.getPixelSizeForLayoutSize(104));
+});
+
+test('the end of the stream is reported', () => {
+  resetVideoView();
+  const onEnd = jest.fn();
+  render(<PlayerView {...props} onEnd={onEnd} />);
+  act(() => (view.props as { onVideoEnd?: () => void }).onVideoEnd?.());
+  expect(onEnd).toHaveBeenCalledTimes(1);
 });
