@@ -238,3 +238,48 @@ test.describe('a title across screens', () => {
     await expect(a.getByTestId('cta-dislike')).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+test.describe('a title on its own', () => {
+  test('a vote shows the way chosen and the answered figures; a double tap sends one vote', async ({ page, requests }) => {
+    await seedSignedIn(page, await newAccount(page));
+    await openApp(page);
+    const screen = await openFromHome(page, FILM);
+    await expect(screen.getByTestId('cta-like')).toHaveAttribute('aria-pressed', 'false');
+    const answered = page.waitForResponse((response) => response.url().endsWith('/setVote'));
+    await screen.getByTestId('cta-like').dblclick();
+    const answer = (await (await answered).json()) as Film;
+    await expect(page.getByText(answer.data.msg).filter({ visible: true })).toBeVisible();
+    await expect(screen.getByTestId('cta-like')).toHaveAttribute('aria-pressed', 'true');
+    await expect(screen.getByTestId('cta-dislike')).toHaveAttribute('aria-pressed', 'false');
+    await expect(screen.getByTestId('mark-vote')).toContainText(answer.data.user_vote);
+    await saveScreenshot(page, 'across-title-voted');
+    expect(requests.to('/setVote')).toHaveLength(1);
+
+    await screen.getByTestId('cta-dislike').tap();
+    await expect(screen.getByTestId('cta-dislike')).toHaveAttribute('aria-pressed', 'true');
+    await expect(screen.getByTestId('cta-like')).toHaveAttribute('aria-pressed', 'false');
+    expect(requests.to('/setVote')).toHaveLength(2);
+  });
+
+  test('a title that fails to load keeps its top bar and back button, and loads on "تلاش دوباره"', async ({ page }) => {
+    await page.route(`${SITE_URL}/wp-json/mobile/v2/film/${FILM}*`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}', headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    await openApp(page);
+    const poster = page.getByTestId('home-list').getByTestId(`poster-${FILM}`).first();
+    await poster.tap();
+    const failed = page.getByTestId('film-error').filter({ visible: true });
+    await expect(failed.getByText(/^Error: \S/)).toBeVisible();
+    await saveScreenshot(page, 'across-title-failed');
+    await backButton(page).tap();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+
+    await poster.tap();
+    await expect(failed.getByText(/^Error: \S/)).toBeVisible();
+    await page.unrouteAll();
+    await failed.getByRole('button', { name: 'تلاش دوباره', exact: true }).tap();
+    await expect(titleScreen(page).getByTestId('actions-bar')).toBeVisible();
+    await backButton(page).tap();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+  });
+});

@@ -32,7 +32,9 @@ import { useOrientation } from '../catalogue/posterGrid';
 import { readTitleSummary } from '../catalogue/answers';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
+import { RETRY_LABEL } from '../shell/ScreenErrorBoundary';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Button } from '../ui/Button';
 import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
@@ -125,7 +127,9 @@ function FilmSingle(props: Props) {
 
   if (id === undefined || id === '') return <ErrorView message="NO_TITLE_ID" />;
   // A failed refresh of a cached record keeps showing the record.
-  if (query.isError && !record) return <ErrorView message={query.error.message} />;
+  if (query.isError && !record) {
+    return <ErrorView message={query.error.message} retrying={query.isFetching} onRetry={() => void query.refetch()} />;
+  }
 
   return (
     <ScrollView style={styles.page} onScroll={onScroll} scrollEventThrottle={16} testID="film-single">
@@ -153,10 +157,24 @@ function FilmSingle(props: Props) {
   );
 }
 
-function ErrorView({ message }: { message: string }) {
+/** The failure text alone; the top bar stays above it, so the way back stays too. */
+function ErrorView({ message, retrying = false, onRetry }: { message: string; retrying?: boolean; onRetry?: () => void }) {
   return (
     <View style={styles.errorPage} testID="film-error">
       <Text style={styles.errorText}>{`Error: ${message}`}</Text>
+      {onRetry ? (
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          loading={retrying}
+          disabled={retrying}
+          onPress={onRetry}
+          accessibilityLabel={RETRY_LABEL}
+          testID="film-retry"
+        >
+          {RETRY_LABEL}
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -414,7 +432,7 @@ const styles = StyleSheet.create({
   playText: { fontSize: 13 },
   story: { fontSize: 13, lineHeight: 24, color: colors.softText, paddingHorizontal: 12, paddingTop: 12 },
   loading: { marginVertical: 40 },
-  errorPage: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorPage: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
   errorText: { fontSize: 14, color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
   tabStrip: { flexDirection: 'row', backgroundColor: colors.bar, marginTop: 4 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
