@@ -10,6 +10,7 @@ import {
   switchTab,
   tab,
   test,
+  waitForStill,
   type RequestLog,
 } from './support/fixtures';
 import { seedSignedIn } from './support/session';
@@ -31,6 +32,12 @@ const queriesTo = (requests: RequestLog, path: string) =>
     .to(`/mobile/v1/${path}`)
     .concat(requests.to(`/mobile/v2/${path}`))
     .map((request) => decodeURIComponent(new URL(request.url()).search));
+
+/** Waits until the requests to a path (e.g. "postByCat/1") have their answers and the page has drawn them. */
+async function answeredAndDrawn(page: Page, requests: RequestLog, path: string): Promise<void> {
+  await requests.waitForAnswers((request) => /\/mobile\/v[12]\//.test(request.url()) && new URL(request.url()).pathname.includes(`/${path}`));
+  await waitForStill(page);
+}
 
 /** The screen on top of the stack: screens under it stay mounted but hidden. */
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
@@ -75,8 +82,9 @@ test.describe('category and genre lists', () => {
     for (let fling = 0; fling < 3; fling += 1) {
       await grid.evaluate((element) => (element.scrollTop = 0));
       await scrollToEnd(grid);
-      await page.waitForTimeout(300);
+      await waitForStill(page);
     }
+    await answeredAndDrawn(page, requests, `postByCat/${section.cat_id}`);
     expect(queriesTo(requests, `postByCat/${section.cat_id}`)).toHaveLength(3);
 
     // Closing the list resets paging; opening it again starts from the first page.
@@ -100,7 +108,7 @@ test.describe('category and genre lists', () => {
     await expect(tiles.getByRole('tab', { name: 'همه', exact: true })).toHaveAttribute('aria-selected', 'true');
     for (const term of terms.post_type) await expect(tiles.getByRole('tab', { name: term.term_name, exact: true })).toBeVisible();
     // Two columns in portrait: the second tile sits left of the first, on the same line, once they have slid in.
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     const [first, next] = await Promise.all([
       tiles.getByTestId(`genre-${genres[0].id}`).boundingBox(),
       tiles.getByTestId(`genre-${genres[1].id}`).boundingBox(),
@@ -112,7 +120,7 @@ test.describe('category and genre lists', () => {
     await tiles.getByTestId(`genre-${pictureless.id}`).scrollIntoViewIfNeeded();
     await expect(tiles.getByTestId(`genre-${pictureless.id}`).locator('img')).toHaveAttribute('src', `${SITE_URL}/media/genre-default.png`);
     await tiles.evaluate((element) => (element.scrollTop = 0));
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'catalogue-category-tab-360x800');
 
     // A type chosen: the tile opens the genre list of that type, titled "{type} های {genre}".
@@ -134,11 +142,12 @@ test.describe('category and genre lists', () => {
     const everyType = () => queriesTo(requests, `postByGenre/${drama.id}`).filter((query) => query.endsWith('post_type=-1'));
     for (let fling = 0; fling < 6 && everyType().length < 3; fling += 1) {
       await scrollToEnd(list);
-      await page.waitForTimeout(400);
+      await answeredAndDrawn(page, requests, `postByGenre/${drama.id}`);
     }
     expect(everyType()).toEqual(['?post_type=-1', '?page=2&post_type=-1', '?page=3&post_type=-1']);
     await scrollToEnd(list);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
+    await answeredAndDrawn(page, requests, `postByGenre/${drama.id}`);
     expect(everyType()).toHaveLength(3);
   });
 
@@ -188,7 +197,7 @@ test.describe('weekly schedule', () => {
     await schedule.getByTestId(`day-${fast}`).tap();
     await expect(schedule.getByTestId(`series-${fastRows[0].id}`)).toBeVisible();
     await expect.poll(() => slowAnswered).toBe(true);
-    await page.waitForTimeout(300);
+    await answeredAndDrawn(page, requests, `getWeeklySeries/${slow}`);
     await expect(schedule.getByTestId(`day-${fast}`)).toHaveAttribute('aria-selected', 'true');
     await expect(schedule.getByTestId(`series-${fastRows[0].id}`)).toBeVisible();
     const onlySlow = slowRows.filter((row) => !fastRows.some((other) => other.id === row.id));
@@ -298,23 +307,32 @@ test.describe('bad answers', () => {
       await openApp(page);
 
       await openSection(page, sections.find((s) => s.post_type === 'all' && s.genre === 'all')!);
-      await page.waitForTimeout(800);
-      const grid = onTop(page, 'cat-grid');
-      if (await grid.count()) await scrollToEnd(grid);
-      await page.waitForTimeout(800);
+      await answeredAndDrawn(page, requests, 'postByCat');
+      // An answer without a body leaves the list nothing to draw, so it keeps its indicator; any
+      // other answer draws the grid (empty where the page is unusable), which is flung to its end.
+      if (body === 'null') {
+        await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(1);
+        await expect(page.getByTestId('cat-grid')).toHaveCount(0);
+      } else {
+        const grid = onTop(page, 'cat-grid');
+        await expect(grid).toBeAttached();
+        await scrollToEnd(grid);
+        await waitForStill(page);
+        await answeredAndDrawn(page, requests, 'postByCat');
+      }
       await backButton(page).tap();
 
       await page.getByTestId('weekly-tile').tap();
       await expect(onTop(page, 'series-list')).toBeVisible();
-      await page.waitForTimeout(500);
+      await answeredAndDrawn(page, requests, 'getWeeklySeries');
       await backButton(page).tap();
 
       await switchTab(page, 'جستجو');
-      await page.waitForTimeout(800);
+      await answeredAndDrawn(page, requests, 'search');
       await switchTab(page, 'دسته بندی');
-      await page.waitForTimeout(500);
+      await answeredAndDrawn(page, requests, 'fetchGenres');
       await switchTab(page, 'لیست من');
-      await page.waitForTimeout(800);
+      await answeredAndDrawn(page, requests, 'get_watchlist');
 
       // Each list asked once for its first page, and at most once for a further page.
       const counts = ['postByCat', 'getWeeklySeries', 'search', 'fetchGenres', 'get_watchlist'].map(
@@ -334,7 +352,7 @@ test.describe('at 800x1280', () => {
     await openApp(page);
     await openSection(page, sections.find((s) => s.post_type === 'all' && s.genre === 'all')!);
     await expect(onTop(page, 'cat-grid').getByTestId(/^poster-\d+$/).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'catalogue-category-list-800x1280');
     await backButton(page).tap();
 
@@ -345,7 +363,7 @@ test.describe('at 800x1280', () => {
 
     await switchTab(page, 'دسته بندی');
     await expect(onTop(page, 'genre-grid').getByTestId(/^genre-/).first()).toBeVisible();
-    await page.waitForTimeout(600);
+    await waitForStill(page);
     await saveScreenshot(page, 'catalogue-category-tab-800x1280');
 
     await switchTab(page, 'لیست من');

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test, type RequestLog } from './support/fixtures';
+import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test, waitForStill, type RequestLog } from './support/fixtures';
 
 const KEYS = ['s', 'genre', 'type_of_post', 'from_year', 'to_year', 'country', 'rate', 'score', 'page'];
 
@@ -9,6 +9,7 @@ const KEYS = ['s', 'genre', 'type_of_post', 'from_year', 'to_year', 'country', '
 const searches = (requests: RequestLog) =>
   requests.to('/mobile/v1/search').map((request) => [...new URL(request.url()).searchParams.entries()]);
 const searchOf = (entries: [string, string][]) => Object.fromEntries(entries);
+const isSearch = (request: Request) => request.url().startsWith(SITE_URL) && new URL(request.url()).pathname.endsWith('/mobile/v1/search');
 
 /** How many titles the site's first page holds for a query. */
 async function firstPageSize(page: Page, query: Record<string, string>): Promise<number> {
@@ -25,6 +26,28 @@ async function openSearch(page: Page): Promise<void> {
   await switchTab(page, 'جستجو');
   await expect(page.getByTestId('search-input')).toBeVisible();
 }
+
+/**
+ * Types `text` into the focused field one letter every `gap` ms of the page's own clock, so a busy
+ * machine delays the letters and the search's wait alike and a pause never opens between them.
+ */
+async function typeInPage(page: Page, text: string, gap: number): Promise<void> {
+  await page.evaluate(
+    ([letters, ms]) =>
+      new Promise<void>((resolve) => {
+        const next = (at: number) => {
+          if (at === letters.length) return resolve();
+          document.execCommand('insertText', false, letters[at]);
+          setTimeout(() => next(at + 1), ms);
+        };
+        next(0);
+      }),
+    [text, gap] as const,
+  );
+}
+
+/** Waits for the next frame the page draws. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 async function openSheet(page: Page): Promise<Locator> {
   await page.getByTestId('open-filters').tap();
@@ -46,8 +69,10 @@ test.describe('search', () => {
     // Ten letters, about 150 ms apart, as a person types them.
     const word = 'Classic 12';
     expect(word).toHaveLength(10);
-    await page.getByTestId('search-input').pressSequentially(word, { delay: 150 });
+    await page.getByTestId('search-input').focus();
+    await typeInPage(page, word, 150);
     await expect.poll(() => searches(requests).length, { timeout: 5000 }).toBe(2);
+    // Proves no later search follows the last letter: an absence has no state to wait for.
     await page.waitForTimeout(1500);
     expect(searches(requests)).toHaveLength(2);
     expect(searchOf(searches(requests)[1])).toMatchObject({ s: word, page: '1' });
@@ -63,7 +88,7 @@ test.describe('search', () => {
     await openSearch(page);
     await expect(posters(page).first()).toBeVisible();
     const sheet = await openSheet(page);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'search-filters-360x800');
     await expect(picker(page, 'type_of_post').locator('option:checked')).toHaveText('همه');
 
@@ -71,6 +96,7 @@ test.describe('search', () => {
     await picker(page, 'genre').selectOption({ label: 'درام' });
     await expect(page.getByTestId('chip-type_of_post')).toContainText('سریال');
     await expect(page.getByTestId('chip-genre')).toContainText('درام');
+    // Proves that picking alone sends no search (the search's own wait is 1000 ms): an absence has no state to wait for.
     await page.waitForTimeout(1200);
     expect(searches(requests)).toHaveLength(1);
 
@@ -108,7 +134,7 @@ test.describe('search', () => {
     // A finger on the handle moving down, as the phone's touch events report it.
     const dragDown = async () => {
       // Where the handle rests once the sheet has slid in.
-      await page.waitForTimeout(400);
+      await waitForStill(page);
       const handle = (await page.getByTestId('sheet-handle').boundingBox())!;
       const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
       const cdp = await page.context().newCDPSession(page);
@@ -116,7 +142,7 @@ test.describe('search', () => {
       for (let step = 1; step <= 12; step += 1) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
         // One move a frame: moves stamped with the same time count once.
-        await page.waitForTimeout(16);
+        await nextFrame(page);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
@@ -134,6 +160,7 @@ test.describe('search', () => {
       await expect(page.getByTestId('filters-sheet'), how).toHaveCount(0);
     }
     await expect(page.getByTestId('chip-genre')).toContainText('درام');
+    // Proves that closing sends no search (the search's own wait is 1000 ms): an absence has no state to wait for.
     await page.waitForTimeout(1200);
     expect(searches(requests)).toHaveLength(1);
     // The value picked before closing still shows when the sheet opens again.
@@ -155,7 +182,8 @@ test.describe('search', () => {
     // The archive holds fifty titles of 1991: five pages, then the end marker for the sixth.
     for (let fling = 0; fling < 12 && !pages().includes('6'); fling += 1) {
       await results(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
-      await page.waitForTimeout(400);
+      await waitForStill(page);
+      await requests.waitForAnswers(isSearch);
     }
     expect(pages()).toEqual(['1', '2', '3', '4', '5', '6']);
     // The last title of the last page is drawn at the end of the grid.
@@ -169,8 +197,9 @@ test.describe('search', () => {
     for (let fling = 0; fling < 3; fling += 1) {
       await results(page).evaluate((list) => (list.scrollTop = 0));
       await results(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
-      await page.waitForTimeout(300);
+      await waitForStill(page);
     }
+    await requests.waitForAnswers(isSearch);
     expect(pages()).toHaveLength(6);
     expect(searchOf(searches(requests).at(-1)!)).toMatchObject({ from_year: '1991', to_year: '1991' });
   });
@@ -182,10 +211,10 @@ test.describe('at 800x1280', () => {
   test('the search tab and the open sheet on a large window', async ({ page }) => {
     await openSearch(page);
     await expect(posters(page).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'search-800x1280');
     await openSheet(page);
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await saveScreenshot(page, 'search-filters-800x1280');
   });
 });

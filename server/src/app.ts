@@ -10,6 +10,7 @@ import { safeEqual } from './security';
 import { createServices } from './services';
 import { authRoutes, mobileRoutes } from './routes/mobile';
 import { pageRoutes } from './routes/pages';
+import { paidMediaRoutes } from './routes/media';
 
 export const DEFAULT_API_KEY = '3c1e9d07b5a8f624e0d7c39b1a5f8e26';
 export const DEFAULT_PORT = 8080;
@@ -209,6 +210,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   );
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', maxAge: '1h', index: false });
+  await app.register(paidMediaRoutes(services, MEDIA_DIR));
 
   await app.register(mobileRoutes(ctx, services), { prefix: '/wp-json/mobile/v1' });
   await app.register(mobileRoutes(ctx, services), { prefix: '/wp-json/mobile/v2' });

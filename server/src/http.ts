@@ -40,7 +40,7 @@ export function object(properties: Record<string, Schema>, required: string[] = 
   return { type: 'object', properties, required };
 }
 
-const SECRET_PARAMS = new Set(['token', 'user_token', 'password', 'user_otp', 'code']);
+const SECRET_PARAMS = new Set(['token', 'user_token', 'password', 'user_otp', 'code', 'signature']);
 
 /** The request target with secret query values blanked, for logs. */
 export function redactUrl(url: string): string {

@@ -188,17 +188,21 @@ describe('home, featured and weekly schedule', () => {
 });
 
 describe('film', () => {
-  test('watchlisted and notif_status describe the user named by user_id', async () => {
-    const cases: [string, boolean, boolean][] = [
-      ['film/25?user_id=1', true, true],
-      ['film/25?user_id=2', false, false],
-      ['film/25', false, false],
-      ['film/26?user_id=1', false, true],
+  test('watchlisted and notif_status describe the member whose token comes with the request', async () => {
+    const member = await site.member();
+    const free = await site.free();
+    const cases: [string, Record<string, string | number>, boolean, boolean][] = [
+      ['film/25', { user_id: 1, user_token: member }, true, true],
+      ['film/25', { user_id: 2, user_token: free }, false, false],
+      ['film/25', {}, false, false],
+      ['film/26', { user_id: 1, user_token: member }, false, true],
+      // An id alone reveals no member's flags.
+      ['film/25', { user_id: 1 }, false, false],
     ];
-    for (const [path, watchlisted, followed] of cases) {
-      const film = (await site.v2(path)).body;
-      assert.equal(film.watchlisted, watchlisted, path);
-      assert.equal(film.notif_status, followed, path);
+    for (const [path, query, watchlisted, followed] of cases) {
+      const film = (await site.v2(path, { query })).body;
+      assert.equal(film.watchlisted, watchlisted, JSON.stringify(query));
+      assert.equal(film.notif_status, followed, JSON.stringify(query));
     }
   });
 
@@ -208,7 +212,8 @@ describe('film', () => {
     assert.ok(film.film_dl.some((g: { data: unknown }) => g.data === null));
     const withStream = film.film_dl.find((g: { playonline: unknown[] }) => g.playonline.length > 0);
     assert.ok(withStream.playonline[0].link.endsWith('.m3u8'));
-    const mp4 = (await site.v2('film/3')).body;
+    // A paid title's streams are served to a member.
+    const mp4 = (await site.v2('film/3', { query: { user_token: await site.member() } })).body;
     assert.deepEqual(Object.keys(mp4.online_quality).sort(), ['1080', '360', '480', '720']);
     assert.equal(mp4.serial_dl.length, 0);
     assert.equal(await statusOf(mp4.online_quality['720']), 200);

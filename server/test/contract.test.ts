@@ -142,7 +142,7 @@ const rows: Row[] = [
   },
   { name: 'get_watchlist', base: 'v2', path: () => 'get_watchlist', call: () => ({ query: { user_token: token } }), shape: [SUMMARY] },
   {
-    name: 'film', base: 'v2', path: () => 'film/25', call: () => ({ query: { user_id: 1 } }),
+    name: 'film', base: 'v2', path: () => 'film/25', call: () => ({ query: { user_id: 1, user_token: token } }),
     shape: {
       ...SUMMARY, cover: 'string', genres: [{ id: 'number', name: 'string', slug: 'string' }], online_single: 'string',
       online_quality: 'null|object', sub: 'string', trailer: 'string', isPaid: 'boolean',
@@ -154,7 +154,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'setVote', base: 'v2', path: () => 'setVote', call: () => ({ body: { user_action: 'like', user_id: 1, post_id: 3 } }),
+    name: 'setVote', base: 'v2', path: () => 'setVote', call: () => ({ body: { user_action: 'like', user_id: 1, post_id: 3, user_token: token } }),
     shape: { data: { msg: 'string' } },
   },
   {
@@ -166,7 +166,7 @@ const rows: Row[] = [
     shape: { error: 'boolean', message: 'string', is_favorite: 'boolean' },
   },
   {
-    name: 'send_comment', base: 'v2', path: () => 'send_comment', call: () => ({ body: { post: 3, author: 1, content: 'عالی بود' } }),
+    name: 'send_comment', base: 'v2', path: () => 'send_comment', call: () => ({ body: { post: 3, author: 1, content: 'عالی بود', user_token: token } }),
     shape: { success: 'boolean' }, check: (b) => assert.equal(b.success, true),
   },
   {

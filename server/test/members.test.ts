@@ -19,7 +19,8 @@ describe('add_watchlist and get_watchlist', () => {
     const added = (await site.v2('add_watchlist', { body: { user_token: free, post_id: 9 } })).body;
     assert.deepEqual([added.error, added.is_favorite], [false, true]);
     assert.equal((await watchlist(free))[0], 9, 'newest first');
-    assert.equal((await site.v2('film/9?user_id=2')).body.watchlisted, true);
+    assert.equal((await site.v2('film/9', { query: { user_id: 2, user_token: free } })).body.watchlisted, true);
+    assert.equal((await site.v2('film/9?user_id=2')).body.watchlisted, false, 'an id alone shows no one\'s list');
     const removed = (await site.v2('add_watchlist', { body: { user_token: free, post_id: 9 } })).body;
     assert.deepEqual([removed.error, removed.is_favorite], [false, false]);
     assert.ok(!(await watchlist(free)).includes(9));
@@ -48,7 +49,7 @@ describe('set_post_notification', () => {
   test('toggles following and reports it in film/{id}', async () => {
     const on = (await site.v2('set_post_notification', { body: { user_token: free, post_id: 27 } })).body;
     assert.deepEqual([on.success, on.data.is_added], [true, true]);
-    assert.equal((await site.v2('film/27', { query: { user_id: 2 } })).body.notif_status, true);
+    assert.equal((await site.v2('film/27', { query: { user_id: 2, user_token: free } })).body.notif_status, true);
     const off = (await site.v2('set_post_notification', { body: { user_token: free, post_id: 27 } })).body;
     assert.deepEqual([off.success, off.data.is_added], [true, false]);
     const refused = (await site.v2('set_post_notification', { body: { post_id: 27 } })).body;
@@ -60,20 +61,21 @@ describe('set_post_notification', () => {
 describe('setVote', () => {
   test('records one vote per user, which can change, and reflects it in the counts', async () => {
     const before = (await site.v2('film/13')).body;
-    const like = (await site.v2('setVote', { body: { user_action: 'like', user_id: 2, post_id: 13 } })).body;
+    const like = (await site.v2('setVote', { body: { user_action: 'like', user_id: 2, post_id: 13, user_token: free } })).body;
     assert.equal(like.data.likes, before.likes + 1);
-    const again = (await site.v2('setVote', { body: { user_action: 'like', user_id: '2', post_id: '13' } })).body;
+    const again = (await site.v2('setVote', { body: { user_action: 'like', user_id: '2', post_id: '13', user_token: free } })).body;
     assert.equal(again.data.likes, before.likes + 1);
-    const dislike = (await site.v2('setVote', { body: { user_action: 'dislike', user_id: 2, post_id: 13 } })).body;
+    const dislike = (await site.v2('setVote', { body: { user_action: 'dislike', user_id: 2, post_id: 13, user_token: free } })).body;
     assert.deepEqual([dislike.data.likes, dislike.data.dislikes], [before.likes, before.dislikes + 1]);
     assert.equal((await site.v2('film/13')).body.user_vote, dislike.data.user_vote);
   });
 
-  test('refuses unknown users, unknown actions and a token that is not the user\'s', async () => {
+  test('refuses a user id without its token, unknown actions and a token that is not the user\'s', async () => {
     const cases: Record<string, unknown>[] = [
       { user_action: 'like', user_id: 999, post_id: 13 },
+      { user_action: 'like', user_id: 2, post_id: 13 },
       { user_action: 'like', post_id: 13 },
-      { user_action: 'love', user_id: 2, post_id: 13 },
+      { user_action: 'love', user_id: 2, post_id: 13, user_token: free },
       { user_action: 'like', user_id: 1, post_id: 13, user_token: free },
     ];
     for (const body of cases) {
@@ -111,7 +113,7 @@ describe('comments', () => {
   });
 
   test('a sent comment is held until approved, and a reply joins its thread', async () => {
-    const sent = (await site.v2('send_comment', { body: { post: 14, author: 2, content: 'نظر تازه' } })).body;
+    const sent = (await site.v2('send_comment', { body: { user_token: free, post: 14, author: 2, content: 'نظر تازه' } })).body;
     assert.equal(sent.success, true);
     const id = sent.data.comment_id;
     assert.ok(!(await allIds(14)).includes(id), 'not listed before approval');
@@ -119,11 +121,11 @@ describe('comments', () => {
     await site.call(`/__test/comments/${id}/approve`, { method: 'POST', key: null });
     assert.ok((await allIds(14)).includes(id), 'listed after approval');
 
-    const reply = (await site.v2('send_comment', { body: { post: 14, author: 1, content: 'پاسخ من', parent_id: id } })).body;
-    const deeper = (await site.v2('send_comment', { body: { post: 14, author: 2, content: 'پاسخ به پاسخ', parent_id: reply.data.comment_id } })).body;
+    const reply = (await site.v2('send_comment', { body: { user_token: member, post: 14, author: 1, content: 'پاسخ من', parent_id: id } })).body;
+    const deeper = (await site.v2('send_comment', { body: { user_token: free, post: 14, author: 2, content: 'پاسخ به پاسخ', parent_id: reply.data.comment_id } })).body;
     assert.equal(deeper.success, false, 'the parent reply is not approved yet');
     await site.call(`/__test/comments/${reply.data.comment_id}/approve`, { method: 'POST', key: null });
-    const deeper2 = (await site.v2('send_comment', { body: { post: 14, author: 2, content: 'پاسخ به پاسخ', parent_id: reply.data.comment_id } })).body;
+    const deeper2 = (await site.v2('send_comment', { body: { user_token: free, post: 14, author: 2, content: 'پاسخ به پاسخ', parent_id: reply.data.comment_id } })).body;
     await site.call(`/__test/comments/${deeper2.data.comment_id}/approve`, { method: 'POST', key: null });
     const [thread] = (await page(14, 1)).comments;
     assert.equal(thread.comment_ID, id);
@@ -134,10 +136,11 @@ describe('comments', () => {
     const cases: [string, Record<string, unknown>, number][] = [
       ['unknown author', { post: 14, author: 999, content: 'سلام دوستان' }, 200],
       ['no author', { post: 14, content: 'سلام دوستان' }, 200],
-      ['only blanks', { post: 14, author: 2, content: '   ' }, 200],
-      ['too long', { post: 14, author: 2, content: 'ا'.repeat(2001) }, 200],
-      ['parent on another title', { post: 14, author: 2, content: 'سلام', parent_id: 1 }, 200],
-      ['unknown title', { post: 9999, author: 2, content: 'سلام' }, 404],
+      ['only blanks', { user_token: free, post: 14, author: 2, content: '   ' }, 200],
+      ['too long', { user_token: free, post: 14, author: 2, content: 'ا'.repeat(2001) }, 200],
+      ['parent on another title', { user_token: free, post: 14, author: 2, content: 'سلام', parent_id: 1 }, 200],
+      ["a member's id without the member's token", { post: 14, author: 2, content: 'سلام دوستان' }, 200],
+      ['unknown title', { user_token: free, post: 9999, author: 2, content: 'سلام' }, 404],
       ['no content', { post: 14, author: 2 }, 400],
     ];
     for (const [name, body, status] of cases) {

@@ -100,9 +100,11 @@ export function mobileRoutes(ctx: Ctx, s: Services) {
       { schema: { params: object({ id: id() }, ['id']), querystring: object({ user_id: optionalId(), user_token: token() }) } },
       async (req) => {
         const query = req.query as { user_id?: number; user_token?: string };
-        const tokenOwner = s.accounts.userForToken(present(query.user_token));
-        const viewer = tokenOwner?.id ?? someId(query.user_id) ?? null;
-        return s.catalogue.film((req.params as { id: number }).id, viewer);
+        // The list and follow flags are the member's own: a user id without the member's token shows none.
+        const viewer = s.accounts.userForToken(present(query.user_token))?.id ?? null;
+        const film = s.catalogue.film((req.params as { id: number }).id, viewer);
+        // Only an active member gets a paid title's streams and downloads signed; others get addresses that are refused.
+        return viewer !== null && s.accounts.membership(viewer).active ? s.media.signAll(film, viewer) : film;
       },
     );
     app.get(

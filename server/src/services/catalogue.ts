@@ -1,6 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest, likeEscape, notFound, searchFold } from '../http';
 import { localDateTime } from '../time';
+import { paidPath } from '../media';
 
 export const LIST_PAGE_SIZE = 12;
 export const COMMENT_PAGE_SIZE = 5;
@@ -203,10 +204,14 @@ export function createCatalogue(ctx: Ctx) {
     sliderBadge: row.slider_badge,
   });
 
-  const qualityMap = (json: string | null): Record<string, string> | null => {
+  /** Absolute address of a stream or download: a paid title's live under the paid prefix. */
+  type MediaUrl = (path: string | null | undefined) => string;
+  const mediaUrl = (paid: boolean): MediaUrl => (paid ? (path) => url(path && paidPath(path)) : url);
+
+  const qualityMap = (json: string | null, media: MediaUrl): Record<string, string> | null => {
     if (!json) return null;
     const map = JSON.parse(json) as Record<string, string>;
-    return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, url(v)]));
+    return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, media(v)]));
   };
 
   const list = (filter: ListFilter, page: number, size = LIST_PAGE_SIZE) =>
@@ -253,7 +258,7 @@ export function createCatalogue(ctx: Ctx) {
     };
   }
 
-  function downloads(row: TitleRow) {
+  function downloads(row: TitleRow, media: MediaUrl) {
     const links = q.groupLinks.all(row.id) as LinkRow[];
     return (q.groups.all(row.id) as { id: number; row_info: string; no_data: number }[]).map((g) => {
       const mine = links.filter((l) => l.group_id === g.id);
@@ -262,16 +267,16 @@ export function createCatalogue(ctx: Ctx) {
           ? null
           : mine
               .filter((l) => l.kind === 'file')
-              .map((l) => ({ link: url(l.link), quality: l.quality, dl_row_info: l.dl_row_info, version: l.version })),
+              .map((l) => ({ link: media(l.link), quality: l.quality, dl_row_info: l.dl_row_info, version: l.version })),
         playonline: mine
           .filter((l) => l.kind === 'online')
-          .map((l) => ({ link: url(l.link), quality: qualityMap(l.quality_json), subtitle: url(l.subtitle) })),
+          .map((l) => ({ link: media(l.link), quality: qualityMap(l.quality_json, media), subtitle: url(l.subtitle) })),
         row_info: g.row_info,
       };
     });
   }
 
-  function seasons(row: TitleRow) {
+  function seasons(row: TitleRow, media: MediaUrl) {
     const episodes = q.episodes.all(row.id) as {
       id: number; season_id: number; title: string; price: string; online_link: string; quality_json: string | null; subtitle: string;
     }[];
@@ -284,10 +289,10 @@ export function createCatalogue(ctx: Ctx) {
           title: e.title,
           link: links
             .filter((l) => l.episode_id === e.id)
-            .map((l) => ({ link: url(l.link), quality: l.quality, sale: l.sale === 1 })),
+            .map((l) => ({ link: media(l.link), quality: l.quality, sale: l.sale === 1 })),
           price: e.price,
-          online_link: url(e.online_link),
-          quality: qualityMap(e.quality_json),
+          online_link: media(e.online_link),
+          quality: qualityMap(e.quality_json, media),
           subtitle: url(e.subtitle),
         })),
     }));
@@ -297,6 +302,8 @@ export function createCatalogue(ctx: Ctx) {
   // do not depend on votes, comments or the viewer are built once per title.
   function buildTitleRecord(id: number, row: TitleRow) {
     const series = row.post_type === 'series';
+    // Subtitles and the trailer stay open, as they are for every title.
+    const media = mediaUrl(row.is_paid === 1);
     return {
       ...summary(row),
       name_en: row.name_en,
@@ -305,12 +312,12 @@ export function createCatalogue(ctx: Ctx) {
       year: row.year,
       country: row.country,
       genres: q.titleGenres.all(id) as { id: number; name: string; slug: string }[],
-      online_single: url(row.online_single),
-      online_quality: qualityMap(row.online_quality),
+      online_single: media(row.online_single),
+      online_quality: qualityMap(row.online_quality, media),
       sub: url(row.sub),
       trailer: url(row.trailer),
-      serial_dl: series ? seasons(row) : [],
-      film_dl: downloads(row),
+      serial_dl: series ? seasons(row, media) : [],
+      film_dl: downloads(row, media),
       director: row.director,
       writer: row.writer,
       awards: row.awards,

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import { createMediaSigner } from '../media';
 import { createAccounts } from './accounts';
 import { createCatalogue } from './catalogue';
 import { createMembers } from './members';
@@ -14,6 +15,8 @@ export function createServices(ctx: Ctx) {
     members: createMembers(ctx, accounts, catalogue),
     support: createSupport(ctx, accounts),
     plans: createPlans(ctx, accounts),
+    /** Keyed afresh for each run of the site, so its media grants end with it. */
+    media: createMediaSigner(),
   };
 }
 

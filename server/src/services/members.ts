@@ -7,17 +7,12 @@ import type { Catalogue } from './catalogue';
 export const COMMENT_MAX_LENGTH = 2000;
 export const PENDING_COMMENTS_ALLOWED = 20;
 
-/**
- * Who is acting: the token's owner when a token is sent (and it must match any id sent
- * beside it), otherwise the account named by id.
- */
+/** The member a request acts for: only a valid token names one; a user id alone names no one. */
 export function actingUser(accounts: Accounts, token: string | undefined, userId: number | undefined): UserRow | null {
-  if (token) {
-    const user = accounts.userForToken(token);
-    if (!user || (userId && userId !== user.id)) return null;
-    return user;
-  }
-  return userId ? accounts.userById(userId) : null;
+  if (!token) return null;
+  const user = accounts.userForToken(token);
+  if (!user || (userId && userId !== user.id)) return null;
+  return user;
 }
 
 export function createMembers(ctx: Ctx, accounts: Accounts, catalogue: Catalogue) {
