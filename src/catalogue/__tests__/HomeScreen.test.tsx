@@ -272,8 +272,8 @@ describe('first show', () => {
     expect(screen.getByTestId('home-list')).toBeTruthy();
 
     const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0][0];
-    await handler({ data: { title: 'x' } });
-    expect(log).toHaveBeenCalledWith('Message handled in the background!', { data: { title: 'x' } });
+    await handler({ messageId: 'm-1', data: { title: 'x' } });
+    expect(log).toHaveBeenCalledWith('Message handled in the background!', 'm-1');
   });
 
   it('still shows the screen when the background handler cannot be registered', async () => {
