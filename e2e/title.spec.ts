@@ -12,10 +12,11 @@ const SERIES = 25;
 
 type Film = Record<string, any>;
 
-async function film(page: Page, id: number, userId?: number): Promise<Film> {
+/** The record as a visitor or, with `user`'s sign-in record, as that user sees it. */
+async function film(page: Page, id: number, user?: Record<string, unknown>): Promise<Film> {
   const response = await page.request.get(`${SITE_URL}/wp-json/mobile/v2/film/${id}`, {
     headers: { 'X-API-KEY': settings.apiKey },
-    params: userId ? { user_id: userId } : {},
+    params: user ? { user_id: Number(user.id), user_token: String(user.token) } : {},
   });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Film;
@@ -123,8 +124,7 @@ test.describe('title screen', () => {
 
   test('signed in: a vote and a list toggle reach the site and survive a reload', async ({ page }) => {
     const user = await seedSignedIn(page, 'member');
-    const userId = Number(user.id);
-    const before = await film(page, FREE_FILM, userId);
+    const before = await film(page, FREE_FILM, user);
     const screen = await openFromHome(page, FREE_FILM);
     await expect(screen.getByTestId(before.watchlisted ? 'cta-in-list' : 'cta-list')).toBeVisible();
 
@@ -138,7 +138,7 @@ test.describe('title screen', () => {
     await expect(screen.getByTestId('cta-followed')).toBeVisible();
     await saveScreenshot(page, 'title-snackbar');
 
-    const after = await film(page, FREE_FILM, userId);
+    const after = await film(page, FREE_FILM, user);
     expect(after.likes).toBe(before.likes + 1);
     expect(after.watchlisted).toBe(!before.watchlisted);
 
@@ -198,7 +198,10 @@ test.describe('title screen', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await seedSignedIn(page, 'member');
     const record = await film(page, SERIES);
+    // A member's file addresses are signed for that member: the sheet copies the address the app was given.
+    const given = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/mobile/v2/film/${SERIES}`));
     const screen = await openFromHome(page, SERIES);
+    const shown = (await (await given).json()) as Film;
     const seasons = screen.getByTestId('series-seasons');
     await seasons.scrollIntoViewIfNeeded();
     await expect(screen.getByTestId('season-chip')).toHaveText(seasonName(record.serial_dl[0].seasonName));
@@ -224,7 +227,7 @@ test.describe('title screen', () => {
     await waitForStill(page);
     await saveScreenshot(page, 'title-link-sheet');
     await sheet.getByTestId('link-option-copy').tap();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(episode.link[0].link);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown.serial_dl[2].episode[0].link[0].link);
 
     // No download app in a browser: the alert, and the sheet stays.
     await sheet.getByTestId('link-option-adm').tap();

@@ -78,11 +78,12 @@ function FilmSingle(props: Props) {
   const dispatch = useAppDispatch();
   const config = useAppSelector((state) => state.config.data);
   const viewer = useAppSelector(selectViewer);
+  const token = useAppSelector((state) => state.users.data?.token);
   const authScreen = authScreenFor(config?.auth_method);
   const activeShare = Boolean(config?.active_share);
 
   // Keyed by the signed-in user too: signing in or out here loads the record as the new user sees it.
-  const query = useQuery({ ...titleQuery(id ?? '', viewer), enabled: id !== undefined && id !== '' });
+  const query = useQuery({ ...titleQuery(id ?? '', viewer, token), enabled: id !== undefined && id !== '' });
   useEffect(() => dropOtherViewers(viewer), [viewer]);
   const record = useMemo(() => readTitleRecord(query.data), [query.data]);
   const header = headerValues(props, record);

@@ -29,8 +29,13 @@ export function describeFailure(result: Pick<ApiResult, 'problem' | 'status' | '
  * The title record (`film/{id}`), as the query cache's load function: the raw body on success;
  * a failed call, or an answer that is not a record, rejects with a short description.
  */
-export async function loadFilm(id: number | string, userId?: number | string): Promise<Record<string, unknown>> {
-  const query = userId !== undefined && userId !== '' ? { user_id: userId } : {};
+export async function loadFilm(id: number | string, userId?: number | string, token?: string): Promise<Record<string, unknown>> {
+  // The token proves who is asking: the site fills the list and follow flags, and signs a paid
+  // title's streams and downloads, only for the token's owner.
+  const query = {
+    ...(userId !== undefined && userId !== '' ? { user_id: userId } : {}),
+    ...(token ? { user_token: token } : {}),
+  };
   const result = await api2.get(`film/${encodeURIComponent(String(id))}`, query);
   if (!result.ok) throw new Error(describeFailure(result));
   if (!isRecord(result.data)) throw new Error('INVALID_ANSWER');
@@ -38,15 +43,15 @@ export async function loadFilm(id: number | string, userId?: number | string): P
 }
 
 /**
- * The query of one title as `viewer` sees it. A reload keeps the last vote answer of this launch:
- * the site's record does not say which way this user voted.
+ * The query of one title as `viewer` (signed in with `token`) sees it. A reload keeps the last
+ * vote answer of this launch: the site's record does not say which way this user voted.
  */
-export function titleQuery(id: number | string, viewer: Viewer) {
+export function titleQuery(id: number | string, viewer: Viewer, token?: string) {
   const queryKey = filmKey(id, viewer);
   return {
     queryKey,
     queryFn: async (): Promise<Entry> => {
-      const record = await loadFilm(id, viewer || undefined);
+      const record = await loadFilm(id, viewer || undefined, viewer ? token : undefined);
       const held = queryClient.getQueryData<unknown>(queryKey);
       return isRecord(held) && 'vote_answer' in held ? { ...record, vote_answer: held.vote_answer, voted: held.voted } : record;
     },
@@ -78,9 +83,10 @@ export type VoteBody = { user_action: 'like' | 'dislike'; user_id: number | stri
 export const setVote =
   (body: VoteBody): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const { users } = getState();
     const viewer = selectViewer(getState());
     try {
-      const result = await api2.post('setVote', body);
+      const result = await api2.post('setVote', { ...body, user_token: users.data?.token });
       const answer = result.data;
       const vote = readVoteAnswer(answer, body.user_action);
       if (!isRecord(answer) || !vote) return;
@@ -108,9 +114,9 @@ export type CommentBody = { post: number | string; author: number | string | und
  */
 export const sendComment =
   (body: CommentBody): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
-      const result = await api2.post('send_comment', body);
+      const result = await api2.post('send_comment', { ...body, user_token: getState().users.data?.token });
       if (result.status) dispatch({ type: ActionTypes.SEND_COMMENT });
       if (!result.ok) log.info('comment not sent', describeFailure(result));
       return result.ok;

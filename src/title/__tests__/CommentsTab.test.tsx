@@ -72,8 +72,8 @@ describe.each([
     expect(await screen.findByText(COMMENT_TEXTS.sent)).toBeTruthy();
     expect(screen.getByTestId('comment-input')).toHaveProp('value', '');
     expect(sends()).toEqual([
-      { post: 7, author: 9, content: 'نظر من' },
-      { post: 7, author: 9, content: 'نظر من' },
+      { post: 7, author: 9, content: 'نظر من', user_token: 't' },
+      { post: 7, author: 9, content: 'نظر من', user_token: 't' },
     ]);
   });
 });
@@ -86,7 +86,7 @@ it('a reply that does not arrive stays in the open sheet', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('reply-send')));
   expect(await screen.findByText(COMMENT_TEXTS.replyNotSent)).toBeTruthy();
   expect(screen.getByTestId('reply-input')).toHaveProp('value', 'موافقم');
-  expect(sends()).toEqual([{ post: 7, author: 9, content: 'موافقم', parent_id: 3 }]);
+  expect(sends()).toEqual([{ post: 7, author: 9, content: 'موافقم', parent_id: 3, user_token: 't' }]);
 });
 
 it('a second press while the first send is under way sends nothing more', async () => {

@@ -133,7 +133,7 @@ describe('the title screen', () => {
   it('a member plays the film with its playback parameters; the trailer has no gate', async () => {
     showTitle({ user: { id: 3, token: 't', activeSubscribe: true } });
     await loaded();
-    expect(server.seen[0].url).toBe('/wp-json/mobile/v2/film/7?user_id=3');
+    expect(server.seen[0].url).toBe('/wp-json/mobile/v2/film/7?user_id=3&user_token=t');
     fireEvent.press(screen.getByTestId('film-play'));
     expect(navPush).toHaveBeenLastCalledWith('Component9', 'PlayVideo', {
       trailer: FILM.online_single,
@@ -238,6 +238,7 @@ describe('the actions bar', () => {
     const idle = expect.objectContaining({ busy: false });
     await waitFor(() => expect(screen.getByTestId('cta-like')).toHaveProp('accessibilityState', idle));
     expect(votes()).toHaveLength(1);
+    expect(JSON.parse(votes()[0].body)).toEqual({ user_action: 'like', user_id: 3, post_id: 7, user_token: 'tok' });
     expect(screen.queryByText('باشه')).toBeNull();
     expect(screen.getByTestId('cta-like')).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
 

@@ -4,7 +4,7 @@ import { ActionTypes } from '../../state/actionTypes';
 import { refusedAddress, startServer } from '../../test/httpServer';
 import { readTitleRecord } from '../answers';
 import { filmKey } from '../filmKey';
-import { dropOtherViewers, fetchMoreComments, loadFilm } from '../operations';
+import { dropOtherViewers, fetchMoreComments, loadFilm, titleQuery } from '../operations';
 
 type Reply = { status: number; body: string };
 let reply: Reply;
@@ -26,11 +26,17 @@ beforeEach(() => {
 const answer = (body: unknown, status = 200) => (reply = { status, body: JSON.stringify(body) });
 
 describe('loadFilm', () => {
-  it('asks for the signed-in user only when there is one', async () => {
+  it('asks for the signed-in user, with the token that proves it, only when there is one', async () => {
     answer({ id: 7, name: 'یک' });
-    await expect(loadFilm(7, 12)).resolves.toEqual({ id: 7, name: 'یک' });
+    await expect(titleQuery(7, '12', 'tok').queryFn()).resolves.toEqual({ id: 7, name: 'یک' });
+    // A token left over without a signed-in viewer is not sent.
+    await titleQuery(7, '', 'tok').queryFn();
     await loadFilm(7);
-    expect(server.seen.map((req) => req.url)).toEqual(['/wp-json/mobile/v2/film/7?user_id=12', '/wp-json/mobile/v2/film/7']);
+    expect(server.seen.map((req) => req.url)).toEqual([
+      '/wp-json/mobile/v2/film/7?user_id=12&user_token=tok',
+      '/wp-json/mobile/v2/film/7',
+      '/wp-json/mobile/v2/film/7',
+    ]);
   });
 
   it.each([
