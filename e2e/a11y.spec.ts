@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, saveScreenshot, switchTab, tab, test, waitForTabRoot } from './support/fixtures';
+import { expect, saveScreenshot, switchTab, tab, test, waitForStill, waitForTabRoot } from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
 // Every screen as a screen reader user meets it: axe finds no serious or critical violation, and
@@ -9,8 +9,8 @@ import { seedSignedIn } from './support/session';
 
 type Finding = { id: string; impact: string; targets: string[] };
 
-async function violations(page: Page, settle = 800): Promise<Finding[]> {
-  await page.waitForTimeout(settle);
+async function violations(page: Page, settle = true): Promise<Finding[]> {
+  if (settle) await waitForStill(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -99,8 +99,8 @@ const SERIES = 25;
 
 type Screen = {
   name: string;
-  /** How long the screen is left to settle before it is checked (the intro is checked as it plays). */
-  settle?: number;
+  /** Whether the screen comes to rest before it is checked (the intro is checked as it plays). */
+  settle?: boolean;
   account?: 'free' | 'member';
   viewport?: { width: number; height: number };
   open(page: Page): Promise<void>;
@@ -148,7 +148,7 @@ const screens: Screen[] = [
   { ...tabScreen('پروفایل', '/profile', 'profile-screen'), name: 'tab پروفایل signed out', account: undefined },
   {
     name: 'intro',
-    settle: 0,
+    settle: false,
     open: async (page) => {
       await page.goto('/');
       await expect(page.getByTestId('intro-name')).toHaveText('ولورین');
@@ -425,7 +425,7 @@ for (const size of sizes) {
         if (layout.account) await seedSignedIn(page, layout.account);
         if (size.scale !== 1) await scaleFonts(page, size.scale);
         await layout.open(page);
-        await page.waitForTimeout(800);
+        await waitForStill(page);
         await saveScreenshot(page, `a11y-${size.label.replace(/[ .]/g, '')}-${layout.name}`);
         const faults = await layoutFaults(page);
         expect.soft(faults.overflow, 'the page scrolls sideways').toBeLessThanOrEqual(0);

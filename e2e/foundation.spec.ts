@@ -10,6 +10,7 @@ import {
   takeSiteDown,
   test,
   waitForIntroSettled,
+  waitForStill,
   waitForTabRoot,
 } from './support/fixtures';
 
@@ -72,8 +73,9 @@ test.describe('start-up', () => {
       await saveScreenshot(page, `foundation-site-down-${tag}`);
     }
 
-    // The home sections never arrived, so the intro keeps waiting.
-    await page.waitForTimeout(1500);
+    // The home sections never arrived, so the intro keeps waiting: every start load has failed
+    // (its toast is shown) and the page has taken that.
+    await waitForStill(page);
     const intro = page.getByTestId('intro');
     await expect(intro.getByText('صبر کنید...', { exact: true })).toBeVisible();
     await expect(intro.getByRole('progressbar')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, openApp, saveScreenshot, test, type RequestLog } from './support/fixtures';
+import { expect, openApp, saveScreenshot, test, waitForStill, type RequestLog } from './support/fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // The player locks landscape on Android; the journeys see it the same way.
@@ -54,7 +54,7 @@ const radios = (dialog: Locator) => dialog.getByRole('radio');
 
 /** Saves a screenshot once the dialog's fade-in has finished. */
 async function saveDialogScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await saveScreenshot(page, name);
 }
 

@@ -1,4 +1,4 @@
-import { APP_URL, expect, openApp, saveScreenshot, switchTab, tab, test } from './support/fixtures';
+import { APP_URL, expect, openApp, saveScreenshot, switchTab, tab, test, waitForStill } from './support/fixtures';
 
 // A screen that cannot draw (here its code never arrives: the connection drops while it loads)
 // shows its own message with a way back; the rest of the app keeps working, and the screen draws
@@ -16,7 +16,7 @@ test('a pushed screen that fails to draw shows a Persian message in its place an
   const failed = page.getByTestId('screen-error').filter({ visible: true });
   await expect(failed).toContainText('مشکلی در نمایش این صفحه پیش آمد.');
   await expect(failed.getByRole('button', { name: 'تلاش دوباره', exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await saveScreenshot(page, 'screen-error');
 
   await failed.getByRole('button', { name: 'بازگشت', exact: true }).tap();

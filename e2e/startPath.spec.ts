@@ -30,6 +30,7 @@ test.describe('start path', () => {
     expect(started.every((script) => /\/(__expo-metro-runtime|index)-[0-9a-f-]+\.js$/.test(script))).toBe(true);
 
     // The network check asks the platform once; nothing probes addresses for reachability.
+    // Proves that no probe follows the start: an absence has no state to wait for.
     await page.waitForTimeout(1500);
     expect(requests.all.filter((request) => request.method() === 'HEAD').map((request) => request.url())).toEqual([]);
 

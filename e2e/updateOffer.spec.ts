@@ -1,4 +1,4 @@
-import { expect, saveScreenshot, SITE_URL, test, waitForTabRoot, type SiteConfig } from './support/fixtures';
+import { expect, saveScreenshot, SITE_URL, test, waitForStill, waitForTabRoot, type SiteConfig } from './support/fixtures';
 
 const MESSAGE = 'نسخه‌ی جدید اپلیکیشن منتشر شد.';
 const LINK = `${SITE_URL}/download`;
@@ -34,10 +34,11 @@ test.describe('update offer', () => {
     await waitForTabRoot(page);
   });
 
-  test('a forced offer keeps its dialog after the link opens, and the tabs never open', async ({ page }) => {
+  test('a forced offer keeps its dialog after the link opens, and the tabs never open', async ({ page, requests }) => {
     await offerUpdate(page, true);
     await page.goto('/');
     await waitForTabRoot(page);
+    const earlier = new Set(requests.all);
     await page.reload();
 
     const dialog = page.getByTestId('update-dialog');
@@ -47,8 +48,9 @@ test.describe('update offer', () => {
     await dialog.getByRole('button', { name: 'دریافت بروزرسانی' }).click();
     await opened;
     await page.keyboard.press('Escape');
-    // Long enough for the start's loads (2 s after the intro shows) to have arrived.
-    await page.waitForTimeout(4000);
+    // The start's loads (2 s after the intro shows) have their answers, which would have opened the tabs.
+    await requests.waitForAnswers((request) => !earlier.has(request) && request.url().endsWith('/mobile/v1/selectedCats'));
+    await waitForStill(page);
     await expect(dialog.getByText(MESSAGE)).toBeVisible();
     await expect(page.getByTestId('intro')).toBeVisible();
     await saveScreenshot(page, 'update-offer-forced');
