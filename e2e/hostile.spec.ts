@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import { expect, openApp, saveScreenshot, SITE_URL, switchTab, test, waitForStill, type RequestLog } from './support/fixtures';
 import { ANSWERS, expectNoScreenError, expectNotBlank, mostRepeated, onTop, sentTo, toast } from './support/hostile';
 import { seedSignedIn } from './support/session';
 
@@ -22,13 +22,18 @@ async function openTitle(page: Page, id = 1): Promise<void> {
   await poster.tap();
 }
 
+/** The start's three loads, sent 2000 ms after the intro shows. */
+const START_LOADS = /\/mobile\/v\d\/(config|featured|selectedCats)$/;
+
 /** Waits out the start: the tab root, or the intro when the start's loads cannot finish. */
-async function start(page: Page): Promise<Locator> {
+async function start(page: Page, requests: RequestLog): Promise<Locator> {
   await page.goto('/');
   const shown = page.getByTestId('home-list').or(page.getByTestId('intro')).first();
   await expect(shown).toBeVisible({ timeout: 15_000 });
-  // Let the intro's 2000 ms loads land and whatever they draw settle.
-  await page.waitForTimeout(3_500);
+  // The intro's loads have landed (each of the three asked and answered) and what they draw has settled.
+  await expect.poll(() => new Set(sentTo(requests, START_LOADS).map((r) => START_LOADS.exec(new URL(r.url()).pathname)![1])).size).toBe(3);
+  await requests.waitForAnswers((request) => sentTo(requests, START_LOADS).includes(request), 30_000);
+  await waitForStill(page);
   // The home screen without sections shows its indicator in place of the list.
   return page.locator('[data-testid="home-list"], [data-testid="intro"], [role="progressbar"]').filter({ visible: true }).first();
 }
@@ -39,7 +44,7 @@ type Endpoint = {
   label: string;
   signedIn?: boolean;
   /** Drives the app to the screen that calls the endpoint and yields that screen. */
-  open(page: Page): Promise<Locator>;
+  open(page: Page, requests: RequestLog): Promise<Locator>;
   /** What the screen shows once a slow answer has arrived. */
   ready?(page: Page): Locator;
   /** The screen's own behaviour on a failed call. */
@@ -95,11 +100,12 @@ const ENDPOINTS: Endpoint[] = [
     label: 'search',
     paging: true,
     path: /\/mobile\/v\d\/search$/,
-    open: async (page) => {
+    open: async (page, requests) => {
       await openApp(page);
       await switchTab(page, 'جستجو');
       await onTop(page, 'search-input').fill('ماجرا');
-      await page.waitForTimeout(2_000);
+      // The search waits 1000 ms after the last letter before it asks.
+      await expect.poll(() => sentTo(requests, /\/search$/, (r) => new URL(r.url()).searchParams.get('s') === 'ماجرا').length).toBeGreaterThan(0);
       return onTop(page, 'search-screen');
     },
     ready: (page) => onTop(page, 'search-results'),
@@ -110,7 +116,6 @@ const ENDPOINTS: Endpoint[] = [
     open: async (page) => {
       await openApp(page);
       await switchTab(page, 'دسته بندی');
-      await page.waitForTimeout(1_000);
       return onTop(page, 'genre-grid', 'loading');
     },
   },
@@ -123,7 +128,6 @@ const ENDPOINTS: Endpoint[] = [
       const more = page.locator('[data-testid^="section-more-"]').first();
       await more.scrollIntoViewIfNeeded();
       await more.tap();
-      await page.waitForTimeout(1_000);
       return onTop(page, 'cat-grid', 'loading');
     },
   },
@@ -135,7 +139,6 @@ const ENDPOINTS: Endpoint[] = [
       await openApp(page);
       await switchTab(page, 'دسته بندی');
       await onTop(page, 'genre-grid').locator('[data-testid^="genre-"]').first().tap();
-      await page.waitForTimeout(1_000);
       return onTop(page, 'genre-list', 'loading');
     },
   },
@@ -145,7 +148,6 @@ const ENDPOINTS: Endpoint[] = [
     open: async (page) => {
       await openApp(page);
       await page.getByTestId('weekly-tile').tap();
-      await page.waitForTimeout(1_000);
       return onTop(page, 'series-list');
     },
   },
@@ -156,7 +158,6 @@ const ENDPOINTS: Endpoint[] = [
     open: async (page) => {
       await openApp(page);
       await switchTab(page, 'لیست من');
-      await page.waitForTimeout(1_000);
       return onTop(page, 'watchlist', 'watchlist-empty', 'loading');
     },
   },
@@ -165,7 +166,6 @@ const ENDPOINTS: Endpoint[] = [
     path: /\/mobile\/v\d\/film\/\d+$/,
     open: async (page) => {
       await openTitle(page);
-      await page.waitForTimeout(1_000);
       return onTop(page, 'film-single', 'film-error');
     },
     ready: (page) => onTop(page, 'film-single').getByTestId('actions-bar'),
@@ -181,7 +181,6 @@ const ENDPOINTS: Endpoint[] = [
       await screen.getByTestId('film-tab-4').tap();
       // The record brings the first page; the next ones come on request.
       await screen.getByTestId('comments-more').tap();
-      await page.waitForTimeout(1_000);
       return screen;
     },
   },
@@ -192,7 +191,6 @@ const ENDPOINTS: Endpoint[] = [
     open: async (page) => {
       await openApp(page);
       await page.getByRole('button', { name: 'اعلانات' }).filter({ visible: true }).first().tap();
-      await page.waitForTimeout(1_000);
       return onTop(page, 'notifications', 'loading');
     },
   },
@@ -204,7 +202,6 @@ const ENDPOINTS: Endpoint[] = [
       await openApp(page);
       await switchTab(page, 'پروفایل');
       await page.getByTestId('profile-membership').tap();
-      await page.waitForTimeout(1_000);
       return onTop(page, 'plans-view', 'plans-loading', 'membership-view');
     },
   },
@@ -215,7 +212,6 @@ const ENDPOINTS: Endpoint[] = [
     open: async (page) => {
       await openApp(page);
       await openFromProfile(page, 'تیکت های پشتیبانی');
-      await page.waitForTimeout(1_000);
       return onTop(page, 'tickets');
     },
   },
@@ -227,7 +223,6 @@ const ENDPOINTS: Endpoint[] = [
       await openApp(page);
       await openFromProfile(page, 'تیکت های پشتیبانی');
       await onTop(page, 'tickets').getByTestId('ticket-card').first().tap();
-      await page.waitForTimeout(1_000);
       return onTop(page, 'ticket-detail');
     },
   },
@@ -238,7 +233,6 @@ const ENDPOINTS: Endpoint[] = [
     open: async (page) => {
       await openApp(page);
       await openFromProfile(page, 'درخواست فیلم و سریال');
-      await page.waitForTimeout(1_000);
       return onTop(page, 'request-film');
     },
   },
@@ -254,13 +248,17 @@ for (const endpoint of ENDPOINTS) {
         if (endpoint.signedIn) await seedSignedIn(page, 'free');
         await page.route((url) => url.href.startsWith(SITE_URL) && endpoint.path.test(url.pathname), (route) => answer.respond(route));
 
-        const screen = await endpoint.open(page);
+        const screen = await endpoint.open(page, requests);
+        if (answer.slow) await expectNotBlank(page, screen);
+        // The endpoint's answers (or failures) have reached the page, and it has drawn them.
+        await requests.waitForAnswers((request) => sentTo(requests, endpoint.path).includes(request), answer.slow ? 30_000 : 20_000);
+        await waitForStill(page);
         await expectNotBlank(page, screen);
         await expectNoScreenError(page);
         if (answer.failed && endpoint.onFailure) await endpoint.onFailure(page);
         if (answer.slow && endpoint.ready) await expect(endpoint.ready(page)).toBeVisible({ timeout: 20_000 });
 
-        // Let retries, if any, show themselves, then count.
+        // Let retries, if any, show themselves, then count: an absence has no state to wait for.
         const before = sentTo(requests, endpoint.path).length;
         await page.waitForTimeout(2_000);
         const after = sentTo(requests, endpoint.path).length;

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { settings } from '../app.config';
-import { backButton, expect, openApp, otpFor, saveScreenshot, SITE_URL, switchTab, test } from './support/fixtures';
+import { backButton, expect, openApp, otpFor, saveScreenshot, SITE_URL, switchTab, test, waitForStill } from './support/fixtures';
 import { ANSWERS, expectNoScreenError, expectNotBlank, mostRepeated, onTop, sentTo, toast, type Answer } from './support/hostile';
 import { seedSignedIn } from './support/session';
 
@@ -639,8 +639,8 @@ for (const send of SENDS) {
         await send.atOnce?.(row);
         await expect.poll(() => sentTo(requests, send.path, ours).length, { message: 'the press sent its request' }).toBe(before + 1);
         // The answer (or the failure) has arrived and the screen has had a moment to take it.
-        await sentTo(requests, send.path, ours)[before].response().catch(() => null);
-        await page.waitForTimeout(1_000);
+        await requests.waitForAnswers((request) => sentTo(requests, send.path, ours).includes(request), answer.slow ? 30_000 : 20_000);
+        await waitForStill(page);
 
         if (answer.usable) await send.worked(row);
         else await send.failed(row);
@@ -648,7 +648,7 @@ for (const send of SENDS) {
         await expectNotBlank(page, send.after?.(page) ?? screen);
         await expectNoScreenError(page);
 
-        // One press, one request: nothing sends it again on its own.
+        // One press, one request: nothing sends it again on its own (an absence has no state to wait for).
         await page.waitForTimeout(2_000);
         const sent = sentTo(requests, send.path, ours);
         expect(sent.length - before, 'requests sent by one press').toBe(1);
