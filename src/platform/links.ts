@@ -8,7 +8,5 @@ export type LinksApi = {
   openOutside(address: string): Promise<void>;
 };
 
-export { isWebAddress } from './webAddress';
-
 // Resolved by the typecheck; bundlers and tests pick the .native or .web twin.
 export { links } from './links.native';

@@ -1,3 +1,4 @@
+import { isAlreadyStarted } from '../platform/intentErrors';
 import { intents, type IntentDescription } from '../platform/intents';
 import { log } from '../platform/log';
 
@@ -52,9 +53,6 @@ export function viewIntent(choice: string, address: string): IntentDescription {
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void };
 export type ShowAlert = (title: string, buttons?: AlertButton[]) => void;
 
-// The launcher's rejection while an app it started has not returned yet (ActivityAlreadyStartedException).
-const ALREADY_STARTED = 'E_ACTIVITY_ALREADY_STARTED';
-
 /**
  * Hands the address to the player; when it cannot start, shows that player's not-installed alert.
  * A start refused because the last hand-over is still open says nothing about what is installed.
@@ -63,7 +61,7 @@ export async function handOver(choice: string, address: string, alert: ShowAlert
   try {
     await intents.startActivity(viewIntent(choice, address));
   } catch (error) {
-    if ((error as { code?: unknown } | null)?.code === ALREADY_STARTED) {
+    if (isAlreadyStarted(error)) {
       log.info('external player still open from the last hand-over');
       return;
     }

@@ -1,8 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { isAlreadyStarted } from '../platform/intentErrors';
 import { intents } from '../platform/intents';
-import { isWebAddress, links } from '../platform/links';
+import { links } from '../platform/links';
 import { log } from '../platform/log';
+import { isWebAddress } from '../platform/webAddress';
 
 // The three ways the link sheet hands a file on. None downloads anything itself.
 
@@ -26,6 +28,10 @@ export async function handToDownloadApp(link: string): Promise<boolean> {
     await intents.startActivity({ action: 'android.intent.action.VIEW', data: link, type: 'application/octet-stream' });
     return true;
   } catch (error) {
+    if (isAlreadyStarted(error)) {
+      log.info('download app still open from the last hand-over');
+      return true;
+    }
     log.info('download app error', error);
     return false;
   }
