@@ -257,16 +257,19 @@ test.describe('watchlist', () => {
     expect(queriesTo(requests, 'get_watchlist').at(-1)).toMatch(/^\?user_token=.+/);
     await saveScreenshot(page, 'catalogue-watchlist-360x800');
 
-    // Another title added: the tab keeps its list until it is pulled down.
+    // Another title added: the tab shows it at once, and a pull down asks the site again and keeps it.
     await switchTab(page, 'خانه');
     await page.getByTestId('home-list').getByTestId(`poster-${second.id}`).first().tap();
     await onTop(page, 'film-single').getByTestId('cta-list').tap();
     await expect(onTop(page, 'film-single').getByTestId('cta-in-list')).toBeVisible();
     await backButton(page).tap();
     await tab(page, 'لیست من').click();
-    await expect(list.getByTestId(`poster-${second.id}`)).toHaveCount(0);
-    await pullDown(page, list);
     await expect(list.getByTestId(`poster-${second.id}`)).toBeVisible();
+    const asked = queriesTo(requests, 'get_watchlist').length;
+    await pullDown(page, list);
+    await expect.poll(() => queriesTo(requests, 'get_watchlist').length).toBeGreaterThan(asked);
+    await expect(list.getByTestId(`poster-${second.id}`)).toBeVisible();
+    await expect(list.getByTestId(`poster-${first.id}`)).toBeVisible();
   });
 });
 
