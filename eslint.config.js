@@ -32,6 +32,22 @@ const LOG_CALL = 'CallExpression[callee.object.name=/^(log|console)$/]';
 const SECRET_NAME = '/token|password/i';
 const SECRET_MESSAGE = 'Never log a token or a password; log a label, or whether the value is present.';
 
+/**
+ * Styles name sides by start and end, which Android under forced right to left and react-native-web
+ * (through the `dir` around the app) both lay out from the right. A row that must run left to right
+ * whatever the language (the player's skip and seek rows) says so on the line:
+ * `// eslint-disable-next-line no-restricted-syntax -- <why>`.
+ */
+const PHYSICAL_SIDE = 'marginLeft|marginRight|paddingLeft|paddingRight|borderLeftWidth|borderRightWidth|borderLeftColor|borderRightColor|borderLeftStyle|borderRightStyle|borderTopLeftRadius|borderTopRightRadius|borderBottomLeftRadius|borderBottomRightRadius';
+const SIDE_MESSAGE = 'Name the side by start or end (marginStart, start, borderTopStartRadius, textAlignStart from src/ui/Text).';
+const STYLE_RULES = [
+  { selector: `Property[key.name=/^(${PHYSICAL_SIDE})$/]`, message: SIDE_MESSAGE },
+  // `left`/`right` are also hit slops and insets, which have no logical twin: only positioned styles count.
+  { selector: "ObjectExpression:has(> Property[key.name='position']) > Property[key.name=/^(left|right)$/]", message: SIDE_MESSAGE },
+  { selector: "Property[key.name='textAlign'] > Literal.value[value=/^(left|right)$/]", message: SIDE_MESSAGE },
+  { selector: "Property[key.name='fontSize'] > Literal.value", message: 'Take a Text preset, or a size from fontSize in src/ui/tokens.ts.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -94,7 +110,8 @@ module.exports = defineConfig([
     },
   },
 
-  // Logging: every module writes through src/platform/log.ts, and never a secret.
+  // Logging: every module writes through src/platform/log.ts, and never a secret; styles name sides
+  // logically and take their font sizes from the tokens.
   {
     files: ['src/**/*.{js,jsx,ts,tsx}', 'index.ts'],
     ignores: ['src/platform/log.ts', '**/__tests__/**', 'src/test/**'],
@@ -104,6 +121,8 @@ module.exports = defineConfig([
         { selector: `${LOG_CALL} > Identifier.arguments[name=${SECRET_NAME}]`, message: SECRET_MESSAGE },
         { selector: `${LOG_CALL} > MemberExpression.arguments[property.name=${SECRET_NAME}]`, message: SECRET_MESSAGE },
         { selector: "MemberExpression[object.name='console']", message: 'Log through `log` from src/platform/log.ts.' },
+        // One list: a second block for the same files would replace this rule's options, not add to them.
+        ...STYLE_RULES,
       ],
     },
   },

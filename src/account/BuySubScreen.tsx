@@ -17,6 +17,7 @@ import { readableAgainst } from '../ui/contrast';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 /** How long until the membership ends, as a Persian phrase, e.g. "۲۹ روز". */
 export function timeUntil(unixSeconds: number): string {
@@ -110,9 +111,9 @@ function PlanRow({ plan, token }: { plan: Plan; token: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingTop: 90 },
-  heading: { fontSize: 18, marginBottom: 20 },
+  heading: { fontSize: fontSize.title, marginBottom: 20 },
   centred: { textAlign: 'center' },
-  row: { fontSize: 14, marginBottom: 12 },
+  row: { fontSize: fontSize.body, marginBottom: 12 },
   loading: { marginVertical: 30 },
   plan: {
     flexDirection: 'row',
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     marginBottom: 12,
   },
-  planName: { fontSize: 15 },
-  price: { fontSize: 15 },
-  note: { marginTop: 20, fontSize: 12, color: colors.muted, lineHeight: 22 },
+  planName: { fontSize: fontSize.sectionTitle },
+  price: { fontSize: fontSize.sectionTitle },
+  note: { marginTop: 20, fontSize: fontSize.caption, color: colors.muted, lineHeight: 22 },
 });

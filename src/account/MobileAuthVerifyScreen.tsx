@@ -10,6 +10,7 @@ import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 const CODE_REFUSALS = {
   '301': ['توکن باطل شده است'] as [string],
@@ -83,8 +84,8 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontSize: 17, marginTop: 16, marginBottom: 24, lineHeight: 30 },
-  number: { fontSize: 17, writingDirection: 'ltr' },
+  heading: { textAlign: 'center', fontSize: fontSize.heading, marginTop: 16, marginBottom: 24, lineHeight: 30 },
+  number: { fontSize: fontSize.heading, writingDirection: 'ltr' },
   // Two halves of the window less 15 each: the row reaches 15 from either edge.
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: -5 },
 });

@@ -17,6 +17,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useTheme } from '../ui/ThemeProvider';
 import { usePressThrottle } from '../ui/usePressThrottle';
+import { fontSize } from '../ui/tokens';
 
 const MENU_GREY = colors.muted;
 
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   editButton: {
     position: 'absolute',
     bottom: 0,
-    left: 0,
+    start: 0,
     width: 24,
     height: 24,
     borderRadius: 12,
@@ -163,19 +164,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { marginStart: 14, flexShrink: 1 },
-  name: { fontSize: 17 },
-  email: { fontSize: 13, marginTop: 4, opacity: 0.85 },
+  name: { fontSize: fontSize.heading },
+  email: { fontSize: fontSize.button, marginTop: 4, opacity: 0.85 },
   membership: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  membershipText: { fontSize: 13, marginStart: 10 },
-  invite: { fontSize: 14, lineHeight: 26, textAlign: 'center' },
+  membershipText: { fontSize: fontSize.button, marginStart: 10 },
+  invite: { fontSize: fontSize.body, lineHeight: 26, textAlign: 'center' },
   twoButtons: { flexDirection: 'row', marginTop: 16, gap: 12 },
   grow: { flex: 1 },
   whiteButton: { backgroundColor: colors.text, borderRadius: 4, height: 40, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  whiteButtonText: { fontSize: 14 },
+  whiteButtonText: { fontSize: fontSize.body },
   outlineButton: { borderColor: colors.text, borderWidth: 1, borderRadius: 4, height: 40, alignItems: 'center', justifyContent: 'center' },
-  outlineButtonText: { fontSize: 14, color: colors.text },
+  outlineButtonText: { fontSize: fontSize.body, color: colors.text },
   menu: { paddingHorizontal: 20, paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  entryText: { fontSize: 14, marginStart: 12 },
+  entryText: { fontSize: fontSize.body, marginStart: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: MENU_GREY },
 });

@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { Button } from '../ui/Button';
 import { MaterialIcons } from '../ui/icons';
-import { Text } from '../ui/Text';
+import { Text, textAlignStart } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { fontSize } from '../ui/tokens';
 
@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
   line: { color: colors.text, fontSize: fontSize.button },
   version: { color: colors.text, fontSize: fontSize.caption, opacity: 0.8 },
   retryContent: { flexDirection: 'row-reverse' },
-  retryLabel: { fontFamily: fonts.regular, fontSize: 14 },
-  dialogText: { fontFamily: fonts.regular, textAlign: 'left' },
+  retryLabel: { fontFamily: fonts.regular, fontSize: fontSize.body },
+  dialogText: { fontFamily: fonts.regular, textAlign: textAlignStart },
 });

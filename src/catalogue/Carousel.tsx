@@ -21,7 +21,7 @@ import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
-import { radius, size, spacing } from '../ui/tokens';
+import { fontSize, radius, size, spacing } from '../ui/tokens';
 import { usePressDebounce } from '../ui/usePressDebounce';
 
 export const SLIDER_HEIGHT = size.slider;
@@ -154,8 +154,8 @@ function SliderPage({
 const styles = StyleSheet.create({
   slider: { height: SLIDER_HEIGHT, backgroundColor: colors.background },
   page: { height: SLIDER_HEIGHT, overflow: 'hidden', backgroundColor: colors.bar },
-  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: GRADIENT_HEIGHT },
-  content: { position: 'absolute', left: 16, right: 16, bottom: 30, alignItems: 'flex-start', gap: 8 },
+  gradient: { position: 'absolute', start: 0, end: 0, bottom: 0, height: GRADIENT_HEIGHT },
+  content: { position: 'absolute', start: 16, end: 16, bottom: 30, alignItems: 'flex-start', gap: 8 },
   name: {
     color: colors.onAccent,
     textShadowColor: colors.textShadow,
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   badge: { backgroundColor: colors.sliderBadge, borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
-  badgeText: { color: colors.onSliderBadge, fontSize: 11 },
+  badgeText: { color: colors.onSliderBadge, fontSize: fontSize.small },
   // At least the width of its label at the normal font size; wider when a larger font setting asks.
   button: { minWidth: 100, borderRadius: radius.md },
   buttonLabel: { marginHorizontal: spacing.sm },

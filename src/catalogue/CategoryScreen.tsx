@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
   const dispatch = useAppDispatch();
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 5, paddingBottom: 20 },
   types: { flexDirection: 'row', gap: 6, paddingHorizontal: 5, paddingVertical: 10 },
   typeButton: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  typeText: { fontSize: 13 },
+  typeText: { fontSize: fontSize.button },
   tile: {
     margin: 5,
     borderRadius: 10,
@@ -148,5 +149,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.pictureShade },
-  tileTitle: { fontSize: 16, textAlign: 'center', paddingHorizontal: 8 },
+  tileTitle: { fontSize: fontSize.lead, textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
   row: {
     position: 'absolute',
     bottom: 8,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingTop: 15,
     flexDirection: 'row',
     justifyContent: 'center',

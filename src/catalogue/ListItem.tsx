@@ -74,14 +74,13 @@ export const ListItem = memo(ListItemView);
 export default ListItem;
 
 const styles = StyleSheet.create({
-  ml: { marginRight: spacing.md },
+  ml: { marginEnd: spacing.md },
   frame: { height: POSTER_HEIGHT, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.bar },
   poster: { width: '100%', height: '100%' },
-  // Written as for Android under forced right to left: `left` is the start (right-hand) corner.
   badge: {
     position: 'absolute',
     top: spacing.sm,
-    left: spacing.sm,
+    start: spacing.sm,
     maxWidth: '80%',
     paddingHorizontal: 6,
     paddingVertical: spacing.xxs,
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
   rating: {
     position: 'absolute',
     bottom: spacing.sm,
-    right: spacing.sm,
+    end: spacing.sm,
     backgroundColor: colors.rating,
     paddingHorizontal: 5,
     paddingVertical: 1,

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 /** The signed-in user's token, or nothing when nobody is signed in. */
 function tokenOf(user: unknown): string | undefined {
@@ -64,7 +65,7 @@ function EmptyWatchlist() {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 20 },
-  line: { fontSize: 14, textAlign: 'center', color: colors.muted },
+  line: { fontSize: fontSize.body, textAlign: 'center', color: colors.muted },
   addButton: {
     width: 48,
     height: 48,

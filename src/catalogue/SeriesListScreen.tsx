@@ -12,6 +12,7 @@ import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { usePressDebounce } from '../ui/usePressDebounce';
+import { fontSize } from '../ui/tokens';
 
 /** The strip's days from the start of the Persian week. */
 export const DAYS: readonly { code: WeekDay; label: string }[] = [
@@ -168,14 +169,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   strip: { paddingHorizontal: 10, paddingVertical: 12, gap: 8 },
   day: { width: 70, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontSize: 12 },
+  dayText: { fontSize: fontSize.caption },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingHorizontal: 10, paddingBottom: 20, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, borderRadius: 10, backgroundColor: colors.card },
   thumb: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.bar },
   rowText: { flex: 1, gap: 6 },
-  name: { fontSize: 14 },
-  update: { fontSize: 12, color: colors.muted },
+  name: { fontSize: fontSize.body },
+  update: { fontSize: fontSize.caption, color: colors.muted },
   message: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: colors.card },
-  messageText: { fontSize: 13, textAlign: 'center' },
+  messageText: { fontSize: fontSize.button, textAlign: 'center' },
 });

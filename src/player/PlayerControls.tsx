@@ -8,6 +8,7 @@ import { SeekBar } from './SeekBar';
 import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -129,13 +130,13 @@ const styles = StyleSheet.create({
   // Laid out left to right in either direction: back 10 on the left, forward 10 on the right.
   centre: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 40 },
   round: { padding: 4 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 12 },
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 12 },
   seekRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { width: 50, fontSize: 12, textAlign: 'center', writingDirection: 'ltr' },
+  time: { width: 50, fontSize: fontSize.caption, textAlign: 'center', writingDirection: 'ltr' },
   duration: { width: undefined, minWidth: 50 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginTop: 4 },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  barLabel: { fontSize: 12 },
+  barLabel: { fontSize: fontSize.caption },
   logoButton: { padding: 2 },
   logo: { width: 30, height: 30 },
 });

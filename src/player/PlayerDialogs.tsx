@@ -6,6 +6,7 @@ import type { AlertButton } from './externalPlayers';
 import type { MenuItem } from './menus';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 // The drawn radio is a pressable of its own: on web it must leave the keyboard's order to the row.
 const outOfTabOrder = Platform.OS === 'web' ? ({ inert: true } as object) : {};
@@ -128,15 +129,15 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   first: { marginTop: 24 },
-  title: { fontSize: 15, lineHeight: 26, color: colors.text },
+  title: { fontSize: fontSize.sectionTitle, lineHeight: 26, color: colors.text },
   menuTitle: { paddingHorizontal: 24, paddingBottom: 8 },
   scrollArea: { paddingHorizontal: 0, maxHeight: 260, borderColor: colors.menuLine },
   // Without a title the list starts near the top edge: no empty band and no line above it.
   untitled: { marginTop: 8, borderTopWidth: 0 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 2 },
-  itemText: { fontSize: 14, marginStart: 8 },
+  itemText: { fontSize: fontSize.body, marginStart: 8 },
   actions: { gap: 16, paddingHorizontal: 16, paddingBottom: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 8 },
-  buttonText: { color: colors.accent, fontSize: 14 },
+  buttonText: { color: colors.accent, fontSize: fontSize.body },
   muted: { color: colors.muted },
 });

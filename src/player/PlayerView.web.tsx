@@ -9,6 +9,7 @@ import { srtToVtt } from './srt';
 import { log } from '../platform/log';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 const SIDE_LOADED = 'data-side-loaded';
 
@@ -278,9 +279,9 @@ const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgr
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
-  cueBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
+  cueBox: { position: 'absolute', start: 0, end: 0, alignItems: 'center', paddingHorizontal: 16 },
   cue: {
-    fontSize: 18,
+    fontSize: fontSize.title,
     textAlign: 'center',
     color: colors.text,
     textShadowColor: colors.black,

@@ -24,10 +24,11 @@ import { useDebouncedAction } from '../shell/useDebouncedAction';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
 import { ErrorState, LoadingState } from '../ui/list';
-import { Text } from '../ui/Text';
+import { Text, textAlignStart } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
+import { fontSize } from '../ui/tokens';
 
 /** How long the text must stay unchanged before it is searched for. */
 export const SEARCH_DELAY_MS = 1000;
@@ -209,12 +210,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     gap: 8,
   },
-  // "left" is the start of the line, which right to left is the right-hand side.
-  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'left', writingDirection: 'rtl', height: '100%' },
+  input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.body, textAlign: textAlignStart, writingDirection: 'rtl', height: '100%' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
-  advanced: { fontSize: 14, borderBottomWidth: 2, paddingBottom: 3 },
+  advanced: { fontSize: fontSize.body, borderBottomWidth: 2, paddingBottom: 3 },
   filtersButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  filtersText: { fontSize: 13 },
+  filtersText: { fontSize: fontSize.button },
   chipsRow: { flexGrow: 0 },
   chips: { paddingHorizontal: 10, gap: 8, paddingBottom: 8 },
   chip: {
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: colors.card,
   },
-  chipText: { fontSize: 12 },
+  chipText: { fontSize: fontSize.caption },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', paddingTop: 20 },
-  nothing: { textAlign: 'center', marginTop: 40, fontSize: 15, color: colors.muted },
+  nothing: { textAlign: 'center', marginTop: 40, fontSize: fontSize.sectionTitle, color: colors.muted },
 });

@@ -2,7 +2,9 @@ import { StyleSheet, type TouchableOpacityProps } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { readableAgainst } from '../ui/contrast';
+import { textAlignStart } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 // The success green darkened to the nearest shade under which the white text reads.
 const successBackground = readableAgainst(colors.success, colors.text);
@@ -23,10 +25,10 @@ export const toastConfig: ToastConfig = {
     <BaseToast
       {...props}
       touchableContainerProps={containerProps(props)}
-      style={[styles.toast, { backgroundColor: successBackground, borderLeftColor: successBackground }]}
+      style={[styles.toast, { backgroundColor: successBackground, borderStartColor: successBackground }]}
       contentContainerStyle={styles.successContent}
-      text1Style={[styles.line, { fontSize: 14 }]}
-      text2Style={[styles.line, { fontSize: 12 }]}
+      text1Style={[styles.line, { fontSize: fontSize.body }]}
+      text2Style={[styles.line, { fontSize: fontSize.caption }]}
       text2NumberOfLines={3}
     />
   ),
@@ -34,9 +36,9 @@ export const toastConfig: ToastConfig = {
     <BaseToast
       {...props}
       touchableContainerProps={containerProps(props)}
-      style={[styles.toast, { backgroundColor: colors.error, borderLeftColor: colors.error }]}
-      text1Style={[styles.line, { fontSize: 13 }]}
-      text2Style={[styles.line, { fontSize: 11 }]}
+      style={[styles.toast, { backgroundColor: colors.error, borderStartColor: colors.error }]}
+      text1Style={[styles.line, { fontSize: fontSize.button }]}
+      text2Style={[styles.line, { fontSize: fontSize.small }]}
       text2NumberOfLines={3}
     />
   ),
@@ -45,5 +47,5 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   toast: { height: undefined, minHeight: 60, paddingVertical: 8 },
   successContent: { paddingHorizontal: 15 },
-  line: { color: colors.text, fontFamily: fonts.regular, fontWeight: '400', writingDirection: 'rtl', textAlign: 'left' },
+  line: { color: colors.text, fontFamily: fonts.regular, fontWeight: '400', writingDirection: 'rtl', textAlign: textAlignStart },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions
 import { Modal, Portal } from 'react-native-paper';
 
 import { MaterialIcons } from '../ui/icons';
-import { Text } from '../ui/Text';
+import { Text, textAlignStart } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';
 import { fontSize, radius, spacing } from '../ui/tokens';
@@ -131,10 +131,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontFamily: fonts.regular,
     fontSize: fontSize.body,
-    // "left" is the start side, which right to left layout turns to the right (as the account
-    // fields do). The direction follows what is typed, so a Latin title keeps its punctuation
-    // where a reader of Latin expects it.
-    textAlign: 'left',
+    // The direction follows what is typed, so a Latin title keeps its punctuation where a reader
+    // of Latin expects it; the text still starts at the start side.
+    textAlign: textAlignStart,
     writingDirection: 'auto',
   },
   multiline: { minHeight: 150 },
@@ -143,7 +142,7 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     bottom: spacing.xl,
-    left: spacing.xl,
+    start: spacing.xl,
     width: 60,
     height: 60,
     borderRadius: 30,

@@ -119,7 +119,7 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
 function RequestCard({ request }: { request: TitleRequest }) {
   const look = statusLook(REQUEST_STATUS, request.statusCode);
   return (
-    <View style={[styles.card, { borderLeftColor: look.color || colors.card }]} testID="request-card">
+    <View style={[styles.card, { borderStartColor: look.color || colors.card }]} testID="request-card">
       <Text preset="body" weight="bold">
         {request.name}
       </Text>
@@ -138,7 +138,7 @@ function RequestCard({ request }: { request: TitleRequest }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { padding: spacing.md, paddingBottom: 100, gap: spacing.md },
-  card: { backgroundColor: colors.card, borderRadius: radius.md, borderLeftWidth: 5, padding: spacing.md, gap: spacing.xs },
+  card: { backgroundColor: colors.card, borderRadius: radius.md, borderStartWidth: 5, padding: spacing.md, gap: spacing.xs },
   reply: { color: colors.softText },
   send: { marginTop: spacing.md },
 });

@@ -9,8 +9,9 @@ import { checkComment, checkReply, COMMENT_TEXTS, commentTime, showsLoadMore, st
 import { showSignIn } from './titleNav';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
-import { Text } from '../ui/Text';
+import { Text, textAlignStart } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 type Props = {
   post_id: number | string;
@@ -267,33 +268,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontFamily: fonts.regular,
-    fontSize: 13,
-    // Written as for Android under forced right to left: `left` is the start (right-hand) side.
-    textAlign: 'left',
+    fontSize: fontSize.button,
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
   },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   // The send glyph points right; under right to left it should point the way the text runs.
   sendIcon: { transform: [{ scaleX: -1 }] },
   box: { backgroundColor: colors.card, borderRadius: 8, padding: 10, marginBottom: 8, gap: 6 },
-  reply: { marginLeft: 24, backgroundColor: colors.cardInset },
+  reply: { marginStart: 24, backgroundColor: colors.cardInset },
   replyMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  author: { fontSize: 13, flexShrink: 1 },
-  time: { fontSize: 11, color: colors.muted },
-  body: { fontSize: 13, lineHeight: 22 },
+  author: { fontSize: fontSize.button, flexShrink: 1 },
+  time: { fontSize: fontSize.small, color: colors.muted },
+  body: { fontSize: fontSize.button, lineHeight: 22 },
   replyButton: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 2, borderRadius: 4, backgroundColor: colors.background },
-  replyText: { fontSize: 11, color: colors.text },
+  replyText: { fontSize: fontSize.small, color: colors.text },
   loading: { marginVertical: 16 },
-  empty: { textAlign: 'center', color: colors.muted, marginVertical: 24, fontSize: 13 },
+  empty: { textAlign: 'center', color: colors.muted, marginVertical: 24, fontSize: fontSize.button },
   more: { alignSelf: 'center', backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 18, paddingVertical: 8, marginTop: 8 },
   disabled: { opacity: 0.5 },
-  moreText: { fontSize: 13 },
+  moreText: { fontSize: fontSize.button },
   sheet: { alignSelf: 'center', backgroundColor: colors.card, borderRadius: 10 },
   sheetInner: { padding: 16, gap: 10 },
-  sheetTitle: { fontSize: 15 },
-  sheetText: { fontSize: 12, lineHeight: 21, color: colors.muted },
-  sheetLabel: { fontSize: 13 },
+  sheetTitle: { fontSize: fontSize.sectionTitle },
+  sheetText: { fontSize: fontSize.caption, lineHeight: 21, color: colors.muted },
+  sheetLabel: { fontSize: fontSize.button },
   replyInput: { flex: 0, minHeight: 150, textAlignVertical: 'top', backgroundColor: colors.background },
-  error: { color: colors.danger, fontSize: 12 },
+  error: { color: colors.danger, fontSize: fontSize.caption },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 /** A download button (accent) or an online-play button (yellow), half a row wide. */
 export function DownloadButton({ label, online, onPress, testID }: { label: string; online?: boolean; onPress: () => void; testID?: string }) {
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   download: { backgroundColor: colors.accent },
   online: { backgroundColor: colors.onlinePlay },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 12, color: colors.text, textAlign: 'center', flexShrink: 1 },
+  label: { fontSize: fontSize.caption, color: colors.text, textAlign: 'center', flexShrink: 1 },
   onlineLabel: { color: colors.onOnlinePlay },
 });

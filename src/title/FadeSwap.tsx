@@ -111,5 +111,5 @@ function Layer({ id, leaving, motion, style, onGone, children }: LayerProps) {
 }
 
 const styles = StyleSheet.create({
-  leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
+  leaving: { position: 'absolute', top: 0, start: 0, end: 0 },
 });

@@ -9,6 +9,7 @@ import { playParams } from './titleNav';
 import { useGates } from './useGates';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 type Props = { filmData: TitleRecord; componentId: string; authMethod: AuthScreen };
 
@@ -98,13 +99,13 @@ function GroupBox({
 export const boxStyles = StyleSheet.create({
   box: { backgroundColor: colors.card, borderRadius: 8, padding: 10, marginHorizontal: 10, marginBottom: 10, gap: 8 },
   note: { backgroundColor: colors.bar, borderRadius: 6, padding: 8 },
-  noteText: { fontSize: 12, color: colors.muted, lineHeight: 20 },
+  noteText: { fontSize: fontSize.caption, color: colors.muted, lineHeight: 20 },
 });
 
 const styles = StyleSheet.create({
   ...boxStyles,
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 13, flexShrink: 1 },
+  headingText: { fontSize: fontSize.button, flexShrink: 1 },
   badge: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { fontSize: 10, writingDirection: 'ltr' },
+  badgeText: { fontSize: fontSize.tiny, writingDirection: 'ltr' },
 });

@@ -39,6 +39,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 const TOP_BAR_ID = 'topBarId';
 /** From this vertical offset on, the top bar is solid and titled. */
@@ -412,43 +413,43 @@ const RelatedGap = () => <View style={styles.relatedGap} />;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   header: { minHeight: BACKDROP_HEIGHT, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, height: BACKDROP_HEIGHT },
+  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, height: BACKDROP_HEIGHT },
   headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 110, gap: 12 },
   poster: { width: 140, height: 190, borderRadius: 8, backgroundColor: colors.bar },
   headerColumn: { flex: 1, justifyContent: 'flex-end', gap: 6 },
-  name: { fontSize: 17, lineHeight: 28 },
-  released: { fontSize: 12, color: colors.muted },
+  name: { fontSize: fontSize.heading, lineHeight: 28 },
+  released: { fontSize: fontSize.caption, color: colors.muted },
   marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, minHeight: 20 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  markText: { fontSize: 12 },
+  markText: { fontSize: fontSize.caption },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   genre: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  genreText: { fontSize: 11 },
+  genreText: { fontSize: fontSize.small },
   // Keeps its height without either button, so the column does not jump.
   // Wraps when a larger font setting makes the two buttons wider than the column.
   playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 36, marginTop: 4 },
   playButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 6, paddingHorizontal: 12, height: 36 },
   play: { backgroundColor: colors.accent },
   trailer: { backgroundColor: colors.card },
-  playText: { fontSize: 13 },
-  story: { fontSize: 13, lineHeight: 24, color: colors.softText, paddingHorizontal: 12, paddingTop: 12 },
+  playText: { fontSize: fontSize.button },
+  story: { fontSize: fontSize.button, lineHeight: 24, color: colors.softText, paddingHorizontal: 12, paddingTop: 12 },
   loading: { marginVertical: 40 },
   errorPage: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
-  errorText: { fontSize: 14, color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
+  errorText: { fontSize: fontSize.body, color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
   tabStrip: { flexDirection: 'row', backgroundColor: colors.bar, marginTop: 4 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.accent },
   // A label too long for its quarter (a larger font setting) takes a second line rather than spilling out.
-  tabText: { fontSize: 12, textAlign: 'center' },
+  tabText: { fontSize: fontSize.caption, textAlign: 'center' },
   tabContent: { paddingTop: 12, paddingBottom: 24 },
   details: { paddingHorizontal: 10 },
   moreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.card, borderRadius: 8, padding: 12 },
-  moreText: { fontSize: 13 },
+  moreText: { fontSize: fontSize.button },
   cards: { gap: 8, marginTop: 8 },
   card: { backgroundColor: colors.card, borderRadius: 8, padding: 12, gap: 4 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitleText: { fontSize: 13 },
-  cardValue: { fontSize: 13, color: colors.softText },
+  cardTitleText: { fontSize: fontSize.button },
+  cardValue: { fontSize: fontSize.button, color: colors.softText },
   related: { paddingHorizontal: 10 },
   relatedGap: { width: 10 },
 });

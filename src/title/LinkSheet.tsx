@@ -9,6 +9,7 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 export type LinkOption = { key: 'browser' | 'adm' | 'copy'; label: string; icon: string };
 
@@ -78,5 +79,5 @@ function LinkOptions({ link }: { link: string }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  label: { fontSize: 14 },
+  label: { fontSize: fontSize.body },
 });

@@ -13,6 +13,7 @@ import { readableAgainst } from '../ui/contrast';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 type Props = { filmData: TitleRecord; componentId: string; authMethod: AuthScreen };
 
@@ -109,12 +110,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     minHeight: 32,
   },
-  chipText: { fontSize: 13 },
-  title: { fontSize: 14 },
+  chipText: { fontSize: fontSize.button },
+  title: { fontSize: fontSize.body },
   pickerHeading: { backgroundColor: colors.sheet, paddingHorizontal: 16, paddingVertical: 10 },
-  pickerHeadingText: { fontSize: 14 },
+  pickerHeadingText: { fontSize: fontSize.body },
   pickerRow: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.background },
-  pickerRowText: { fontSize: 14 },
+  pickerRowText: { fontSize: fontSize.body },
   // The accent itself reads too faintly on the sheet.
   pickerRowSelected: { color: readableAgainst(colors.accent, colors.sheet) },
 });

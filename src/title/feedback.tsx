@@ -4,6 +4,7 @@ import { Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 // Modal alerts and short snackbars for the title screen and its children. They are drawn by the
 // controls kit on every platform, so they behave the same in the browser (where the platform's
@@ -94,10 +95,10 @@ export function useFeedback(): Feedback {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.card, borderRadius: 6 },
-  title: { fontSize: 16, lineHeight: 26, color: colors.text },
+  title: { fontSize: fontSize.lead, lineHeight: 26, color: colors.text },
   actions: { gap: 24, paddingHorizontal: 24, paddingBottom: 16 },
-  button: { color: colors.accent, fontSize: 14, paddingVertical: 6, paddingHorizontal: 4 },
+  button: { color: colors.accent, fontSize: fontSize.body, paddingVertical: 6, paddingHorizontal: 4 },
   snackbar: { backgroundColor: colors.snackbar },
-  snackText: { color: colors.text, fontSize: 13 },
+  snackText: { color: colors.text, fontSize: fontSize.button },
   snackAction: { fontFamily: fonts.demiBold },
 });

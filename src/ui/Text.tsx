@@ -1,4 +1,4 @@
-import { Text as RNText, StyleSheet, type TextProps } from 'react-native';
+import { Platform, Text as RNText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts } from './theme';
 import { fontSize } from './tokens';
@@ -20,6 +20,13 @@ export type AppTextProps = TextProps & {
   weight?: Weight;
 };
 
+/**
+ * Text and fields start at the start side (the right) whatever their first letter. Android under forced
+ * right to left turns `left` into the start side; react-native-web takes the logical `start` as such
+ * (its types are React Native's, which lack the value).
+ */
+export const textAlignStart = Platform.select<TextStyle['textAlign']>({ web: 'start' as TextStyle['textAlign'], default: 'left' });
+
 /** Text in the app's font and colour, right to left. */
 export function Text({ style, preset, weight, ...rest }: AppTextProps) {
   const chosen = preset ? textPresets[preset] : undefined;
@@ -33,5 +40,5 @@ export function Text({ style, preset, weight, ...rest }: AppTextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: colors.text, writingDirection: 'rtl', textAlign: 'left' },
+  base: { color: colors.text, writingDirection: 'rtl', textAlign: textAlignStart },
 });

@@ -15,14 +15,18 @@ export const radius = {
   lg: 10,
 } as const;
 
-/** Font sizes of the Text presets and the few places that size text on their own (badges). */
+/** Font sizes: the Text presets' and those of text drawn by a library (fields, toasts, the controls' labels). */
 export const fontSize = {
   tiny: 10,
+  small: 11,
   caption: 12,
   button: 13,
   body: 14,
   sectionTitle: 15,
+  lead: 16,
+  heading: 17,
   title: 18,
+  headline: 20,
   display: 22,
 } as const;
 

@@ -3,9 +3,10 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, typ
 
 import { BusyOverlay } from './BusyOverlay';
 import { useTopBarSpace } from '../useTopBarSpace';
-import { Text } from '../../ui/Text';
+import { Text, textAlignStart } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import { colors, fonts } from '../../ui/theme';
+import { fontSize } from '../../ui/tokens';
 
 /**
  * A sign-in form screen: its fields scroll below the transparent top bar, and while `busy` the busy
@@ -115,12 +116,12 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   heading: { marginTop: 16, marginBottom: 18 },
-  title: { fontSize: 20, marginBottom: 8 },
-  subtitle: { fontSize: 13, color: colors.muted },
-  note: { fontSize: 12, color: colors.muted, lineHeight: 22, marginVertical: 8 },
+  title: { fontSize: fontSize.headline, marginBottom: 8 },
+  subtitle: { fontSize: fontSize.button, color: colors.muted },
+  note: { fontSize: fontSize.caption, color: colors.muted, lineHeight: 22, marginVertical: 8 },
   centred: { textAlign: 'center' },
   field: { marginBottom: 14 },
-  label: { fontSize: 13, marginBottom: 6 },
+  label: { fontSize: fontSize.button, marginBottom: 6 },
   input: {
     height: 46,
     borderRadius: 4,
@@ -128,17 +129,16 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: 12,
     fontFamily: fonts.regular,
-    fontSize: 14,
-    // "left" is the start side, which right to left layout turns to the right, as in Text.
-    textAlign: 'left',
+    fontSize: fontSize.body,
+    textAlign: textAlignStart,
     writingDirection: 'rtl',
     borderWidth: 1,
     borderColor: colors.card,
   },
   inputInvalid: { borderColor: colors.fieldInvalid },
-  error: { color: colors.fieldError, fontSize: 12, marginTop: 4 },
+  error: { color: colors.fieldError, fontSize: fontSize.caption, marginTop: 4 },
   button: { height: 46, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 8, paddingHorizontal: 16 },
   disabled: { opacity: 0.6 },
-  buttonText: { color: colors.text, fontSize: 15 },
-  link: { fontSize: 14 },
+  buttonText: { color: colors.text, fontSize: fontSize.sectionTitle },
+  link: { fontSize: fontSize.body },
 });

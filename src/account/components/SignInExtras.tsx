@@ -8,6 +8,7 @@ import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import { colors } from '../../ui/theme';
 import { openInAppBrowser } from '../links';
+import { fontSize } from '../../ui/tokens';
 
 /** "یا" over a line, then the other sign-in screen as a new modal stack; only when configured. */
 export function AltSignInLink({ label, target }: { label: string; target: 'Login' | 'MobileAuth' }) {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
   alt: { marginTop: 22 },
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  or: { marginHorizontal: 12, color: colors.muted, fontSize: 13 },
+  or: { marginHorizontal: 12, color: colors.muted, fontSize: fontSize.button },
   centre: { alignItems: 'center', marginTop: 12 },
   terms: { marginTop: 24, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  termsText: { textAlign: 'center', fontSize: 12, lineHeight: 22, color: colors.muted },
+  termsText: { textAlign: 'center', fontSize: fontSize.caption, lineHeight: 22, color: colors.muted },
 });

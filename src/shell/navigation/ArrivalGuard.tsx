@@ -93,4 +93,4 @@ export function ArrivalGuard() {
   );
 }
 
-const styles = StyleSheet.create({ cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 } });
+const styles = StyleSheet.create({ cover: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, zIndex: 1000 } });

@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.black },
   sheet: {
     backgroundColor: colors.sheet,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
+    borderTopStartRadius: 15,
+    borderTopEndRadius: 15,
     overflow: 'hidden',
   },
   handleArea: {
