@@ -2,32 +2,34 @@ import { hasCode, readSignIn } from './answers';
 import { api, api2, auth, type ApiResult } from '../shell/endpoints';
 import { showFailureToast } from '../shell/failureToast';
 import { showToast } from '../shell/toast';
-import { log } from '../platform/log';
 import { ActionTypes } from '../state/actionTypes';
+import { remote, type Outcome } from '../state/operation';
 import { isRecord } from '../state/read';
-import type { UnknownAction } from '@reduxjs/toolkit';
-import type { AppThunk } from '../state/store';
+import type { AppDispatch, AppThunk } from '../state/store';
 
 const isTrue = (value: unknown) => value === true || value === 1 || value === '1';
 
 /** Refreshes the membership fields of the signed-in user, or signs out when the token is refused. */
 export const checkUserSubscribe =
-  (token: string): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.CHECK_USER_SUB, isLoading: true, data: {} });
-      const result = await api2.get<{ success?: unknown }>('userInfo', { user_token: token });
-      if (!result.ok) {
-        showFailureToast(result, 'Config');
-      } else if (!isTrue(result.data?.success)) {
-        dispatch({ type: ActionTypes.LOGOUT, isLoggedIn: false });
-      } else {
-        dispatch({ type: ActionTypes.CHECK_USER_SUB, isLoading: false, data: result.data });
-      }
-    } catch (error) {
-      log.info('config error', error);
-    }
-  };
+  (token: string): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote('config error', {
+      // The empty record clears the membership fields until the answer comes.
+      start: () => dispatch({ type: ActionTypes.CHECK_USER_SUB, data: {} }),
+      call: () => api2.get<Record<string, unknown>>('userInfo', { user_token: token }),
+      settle: (result) => {
+        if (!result.ok) {
+          showFailureToast(result, 'Config');
+          return 'failed';
+        }
+        if (!isTrue(result.data?.success)) {
+          dispatch({ type: ActionTypes.LOGOUT });
+          return 'refused';
+        }
+        dispatch({ type: ActionTypes.CHECK_USER_SUB, data: result.data ?? {} });
+        return 'ok';
+      },
+    });
 
 /** Remembers the device's push token; e-mail sign-in sends it along. */
 export const saveUserFcmToken =
@@ -38,7 +40,7 @@ export const saveUserFcmToken =
 
 /** Forgets the signed-in user locally; the server is not told. */
 export const logout = (): AppThunk => (dispatch) => {
-  dispatch({ type: ActionTypes.LOGOUT, isLoggedIn: false, user: [] });
+  dispatch({ type: ActionTypes.LOGOUT, user: [] });
 };
 
 export type LoginFields = { username: string; password: string; fcm_token: string };
@@ -90,127 +92,128 @@ function showUnusableAnswer(result: ApiResult, tag: string): void {
  * Handles the token endpoint's answer: 200 signs in, 403 stores the refusal. Anything else, or a
  * 200 without a token, ends the busy state with a message, so the form can be sent again.
  */
-function finishSignIn(dispatch: (action: UnknownAction) => unknown, result: ApiResult, clearsError: boolean): void {
+function finishSignIn(dispatch: AppDispatch, result: ApiResult, clearsError: boolean): Outcome {
   const signedIn = result.status === 200 ? readSignIn(result.data) : null;
   if (signedIn) {
     dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, data: signedIn, isLoggedIn: true, ...(clearsError ? { error: {} } : {}) });
-  } else if (result.status === 403) {
-    dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, error: result.data ?? {}, isLoggedIn: false });
-  } else {
-    showUnusableAnswer(result, 'login');
-    dispatch({ type: ActionTypes.CLEAR_LOADING });
+    return 'ok';
   }
+  if (result.status === 403) {
+    dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, error: result.data ?? {}, isLoggedIn: false });
+    return 'refused';
+  }
+  showUnusableAnswer(result, 'login');
+  dispatch({ type: ActionTypes.CLEAR_LOADING });
+  return 'failed';
 }
 
 /** E-mail (or user name) and password sign-in; sends the stored push token along. */
 export const login =
-  (fields: LoginFields): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false });
-    const result = await underWay(auth.post('token', fields));
-    try {
-      finishSignIn(dispatch, result, true);
-    } catch (error) {
-      log.info('user login error', error);
-    }
-  };
+  (fields: LoginFields): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote('user login error', {
+      start: () => dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false }),
+      call: () => underWay(auth.post('token', fields)),
+      settle: (result) => finishSignIn(dispatch, result, true),
+    });
 
 /** Creates an account, then signs it in with the chosen user name (not the e-mail). */
 export const register =
-  (fields: RegisterFields): AppThunk =>
+  (fields: RegisterFields): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
-    dispatch({ type: ActionTypes.REGISTER_USER, isLoading: true, isRegistered: false });
-    const result = await underWay(api.post('/users/register', fields));
-    try {
-      if (!isRecord(result.data)) {
-        showUnusableAnswer(result, 'register');
-        dispatch({ type: ActionTypes.REGISTER_USER, isLoading: false, isRegistered: false });
-        return;
-      }
-      if (!hasCode(result.data, 200)) {
-        dispatch({ type: ActionTypes.REGISTER_USER, isLoading: false, isRegistered: false, error: result.data });
-        return;
-      }
-      dispatch({ type: ActionTypes.REGISTER_USER, isLoading: false, isRegistered: true });
-    } catch (error) {
-      log.info('error', error);
-      return;
-    }
-    const signIn = await underWay(auth.post('token', fields));
-    try {
-      finishSignIn(dispatch, signIn, false);
-    } catch (error) {
-      log.info('user login error', error);
-    }
+    const registered = await remote('error', {
+      start: () => dispatch({ type: ActionTypes.REGISTER_USER, isLoading: true, isRegistered: false }),
+      call: () => underWay(api.post('/users/register', fields)),
+      settle: (result) => {
+        if (!isRecord(result.data)) {
+          showUnusableAnswer(result, 'register');
+          dispatch({ type: ActionTypes.REGISTER_USER, isLoading: false, isRegistered: false });
+          return 'failed';
+        }
+        if (!hasCode(result.data, 200)) {
+          dispatch({ type: ActionTypes.REGISTER_USER, isLoading: false, isRegistered: false, error: result.data });
+          return 'refused';
+        }
+        dispatch({ type: ActionTypes.REGISTER_USER, isLoading: false, isRegistered: true });
+        return 'ok';
+      },
+    });
+    if (registered !== 'ok') return registered;
+    return remote('user login error', {
+      call: () => underWay(auth.post('token', fields)),
+      settle: (result) => finishSignIn(dispatch, result, false),
+    });
   };
 
 /** Asks the site to send a one-time code to the number; the answer is not judged. */
 export const sendToken =
-  (fields: PhoneFields): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.SEND_TOKEN, isLoading: true });
-      const result = await api.post('auth', fields);
-      dispatch({ type: ActionTypes.SEND_TOKEN, isLoading: false, data: result.data });
-    } catch (error) {
-      log.info('send code failed', error);
-    }
-  };
+  (fields: PhoneFields): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote('send code failed', {
+      start: () => dispatch({ type: ActionTypes.SEND_TOKEN }),
+      call: () => api.post('auth', fields),
+      settle: () => {
+        dispatch({ type: ActionTypes.SEND_TOKEN });
+      },
+    });
 
 /** Checks a one-time code: 200 and 202 sign in with the answer as the whole user record. */
 export const mobileAuth =
-  (fields: CodeFields): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: ActionTypes.MOBILE_AUTH, isLoggedIn: false, isRegistered: false, isLoading: true });
-    const result = await underWay(api.post('auth', fields));
-    try {
-      const signedIn = hasCode(result.data, 200, 202) ? readSignIn(result.data) : null;
-      if (signedIn) {
-        dispatch({ type: ActionTypes.MOBILE_AUTH, isLoading: false, data: signedIn, isLoggedIn: true, error: {} });
-      } else if (isRecord(result.data) && !hasCode(result.data, 200, 202)) {
-        dispatch({ type: ActionTypes.MOBILE_AUTH, isLoading: false, isLoggedIn: false, isRegistered: false, error: result.data });
-      } else {
+  (fields: CodeFields): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote('code check failed', {
+      start: () => dispatch({ type: ActionTypes.MOBILE_AUTH, isLoggedIn: false, isRegistered: false, isLoading: true }),
+      call: () => underWay(api.post('auth', fields)),
+      settle: (result) => {
+        const signedIn = hasCode(result.data, 200, 202) ? readSignIn(result.data) : null;
+        if (signedIn) {
+          dispatch({ type: ActionTypes.MOBILE_AUTH, isLoading: false, data: signedIn, isLoggedIn: true, error: {} });
+          return 'ok';
+        }
+        if (isRecord(result.data) && !hasCode(result.data, 200, 202)) {
+          dispatch({ type: ActionTypes.MOBILE_AUTH, isLoading: false, isLoggedIn: false, isRegistered: false, error: result.data });
+          return 'refused';
+        }
         showUnusableAnswer(result, 'auth');
         dispatch({ type: ActionTypes.MOBILE_AUTH, isLoading: false, isLoggedIn: false, isRegistered: false });
-      }
-    } catch (error) {
-      log.info('code check failed', error);
-    }
-  };
+        return 'failed';
+      },
+    });
 
 /** Saves the display name, e-mail and optionally a new password; the record takes what was sent. */
 export const editProfile =
-  (fields: EditProfileFields): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: ActionTypes.EDIT_PROFILE, isEdited: false });
-    const result = await api.post('editUser', fields);
-    try {
-      if (!isRecord(result.data)) {
-        showUnusableAnswer(result, 'editUser');
-      } else if (!hasCode(result.data, 200)) {
-        dispatch({ type: ActionTypes.EDIT_PROFILE, isEdited: false, error: result.data });
-      } else {
+  (fields: EditProfileFields): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote('edit profile error', {
+      start: () => dispatch({ type: ActionTypes.EDIT_PROFILE, isEdited: false }),
+      call: () => api.post('editUser', fields),
+      settle: (result) => {
+        if (!isRecord(result.data)) {
+          showUnusableAnswer(result, 'editUser');
+          return 'failed';
+        }
+        if (!hasCode(result.data, 200)) {
+          dispatch({ type: ActionTypes.EDIT_PROFILE, isEdited: false, error: result.data });
+          return 'refused';
+        }
         dispatch({ type: ActionTypes.EDIT_PROFILE, isEdited: true });
         // Only what the record takes: the password stays out of the action.
         dispatch({ type: ActionTypes.EDIT_CURRENT_USER, data: { name: fields.name, newEmail: fields.newEmail } });
         const message = typeof result.data.message === 'string' ? result.data.message : '';
         showToast({ type: 'success', position: 'bottom', text1: message });
-      }
-    } catch (error) {
-      log.info('edit profile error', error);
-    }
-  };
+        return 'ok';
+      },
+    });
 
 /** Loads the membership plans; nothing is shown when that fails. */
-export const fetchSubscription = (): AppThunk => async (dispatch) => {
-  try {
-    dispatch({ type: ActionTypes.FETCH_SUBSCRIPTION_LEVELS, isLoading: true });
-    const result = await api.get('membership');
-    dispatch({ type: ActionTypes.FETCH_SUBSCRIPTION_LEVELS, isLoading: false, data: result.data ?? undefined });
-  } catch (error) {
-    log.info('membership plans error', error);
-  }
-};
+export const fetchSubscription = (): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('membership plans error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_SUBSCRIPTION_LEVELS, isLoading: true }),
+    call: () => api.get('membership'),
+    settle: (result) => {
+      dispatch({ type: ActionTypes.FETCH_SUBSCRIPTION_LEVELS, isLoading: false, data: result.data ?? undefined });
+    },
+  });
 
 /** Asks the site to start a password reset; the recovery screen reads the answer itself. */
 export const requestPasswordReset = (email: string): Promise<ApiResult> => api2.post('resetpass', { email });

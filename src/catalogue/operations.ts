@@ -42,7 +42,7 @@ export const fetchMoreFilmsByCat =
  * The result action of a further page: its titles, or the end of paging. A failed call's body (an
  * error page) is no page of titles, so paging ends instead of asking again.
  */
-function morePageAction(type: string, result: { ok: boolean; data?: unknown }, page: number) {
+function morePageAction(type: 'FETCH_MORE_FILMS_BYCAT' | 'FETCH_MORE_FILMS_BYGENRE', result: { ok: boolean; data?: unknown }, page: number) {
   return result.ok && pageHasItems(result.data)
     ? { type, isLoading: false, data: result.data, page, isLoadingMore: false, noMoreData: false }
     : { type, isLoading: false, isLoadingMore: false, page, noMoreData: true };

@@ -1,7 +1,64 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+/** A server answer kept as parsed; its readers know its shape. */
+export type Answer = unknown;
+
+/**
+ * The fields each action type carries, and nothing else: a field listed here is one some slice
+ * reads, so an operation cannot send a field no slice takes, and a slice cannot read one that no
+ * action brings. A field is optional where the loading and the result action of one type differ
+ * (a loading action leaves `data` out, which clears it).
+ */
+export type ActionFields = {
+  CHECK_USER_SUB: { data: Record<string, Answer> };
+  CLEAR_ERROR: { error?: Answer };
+  CLEAR_LOADING: NoFields;
+  CLEAR_PAGE: NoFields;
+  CLEAR_REGISTER: NoFields;
+  CLEAR_VOTE: NoFields;
+  EDIT_CURRENT_USER: { data: { name: string; newEmail: string } };
+  EDIT_PROFILE: { isEdited: boolean; error?: Answer };
+  FETCH_APP_CONFIG: { isLoading: boolean; data?: Answer };
+  FETCH_CATEGORY: { isLoadingCat: boolean; data?: Answer };
+  FETCH_CATEGORY_FILMS: { isLoading: boolean; data?: Answer };
+  FETCH_COMMENTS: { isLoadingMore: boolean };
+  FETCH_FEATURED_FILMS: { data?: Answer };
+  FETCH_FILMS_BYCAT: { isLoading: boolean; data?: Answer };
+  FETCH_FILMS_BYGENRE: { isLoading: boolean; data?: Answer };
+  FETCH_FILMS_BY_TERM: { isLoading: boolean; data?: Answer; page?: number };
+  FETCH_MORE_FILMS_BYCAT: PageFields;
+  FETCH_MORE_FILMS_BYGENRE: PageFields;
+  FETCH_MORE_FILMS_BY_TERM: { isLoading?: boolean; isLoadingMore?: boolean; noMoreData?: boolean; page?: number; data?: Answer };
+  FETCH_NOTIFICATIONS: { isLoading: boolean; data?: Answer };
+  FETCH_REQUESTS: { isLoading: boolean; data?: Answer };
+  FETCH_SEARCH_TERMS: { isLoading: boolean; data?: Answer };
+  FETCH_SUBSCRIPTION_LEVELS: { isLoading: boolean; data?: Answer };
+  FETCH_TICKETS: { isLoading: boolean; data?: Answer };
+  FETCH_TICKET_MESSAGES: { isLoading: boolean; data?: Answer };
+  FETCH_WATCHLIST: { isLoading: boolean; data?: Answer };
+  FILM_VOTE_DISLIKE: { data: Answer };
+  FILM_VOTE_LIKE: { data: Answer };
+  LOGGING_IN: { isLoading: boolean; isLoggedIn: boolean; error?: Answer; data?: Answer };
+  LOGOUT: { user?: Answer };
+  MOBILE_AUTH: { isLoading: boolean; isLoggedIn: boolean; isRegistered?: boolean; error?: Answer; data?: Answer };
+  REGISTER_USER: { isLoading: boolean; isRegistered: boolean; error?: Answer };
+  SAVE_FCM_TOKEN: { fcm_token: string };
+  SEND_COMMENT: NoFields;
+  SEND_REQUEST: NoFields;
+  SEND_TICKET: { isSent: boolean };
+  SEND_TICKET_MESSAGE: { isLoading: boolean; isSent?: boolean; data?: Answer };
+  SEND_TOKEN: NoFields;
+  SET_NOTIFICATION_STATUS: { read_by_user: Answer };
+};
+
+/** An action that is only its type. */
+type NoFields = Record<never, never>;
+
+/** A further page of a paged list: its titles, or the end of paging. */
+type PageFields = { isLoadingMore?: boolean; isLoading?: boolean; page?: number; noMoreData?: boolean; data?: Answer };
+
+export type ActionType = keyof ActionFields;
 
 /** Every action type the store knows; each type's text equals its name. */
-export const ActionTypes = {
+export const ActionTypes: { readonly [T in ActionType]: T } = {
   CHECK_USER_SUB: 'CHECK_USER_SUB',
   CLEAR_ERROR: 'CLEAR_ERROR',
   CLEAR_LOADING: 'CLEAR_LOADING',
@@ -41,12 +98,10 @@ export const ActionTypes = {
   SEND_TICKET_MESSAGE: 'SEND_TICKET_MESSAGE',
   SEND_TOKEN: 'SEND_TOKEN',
   SET_NOTIFICATION_STATUS: 'SET_NOTIFICATION_STATUS',
-} as const;
+};
 
-export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
+/** The action of one type, with exactly its fields. */
+export type ActionOf<T extends ActionType> = { type: T } & ActionFields[T];
 
-/** An action: its type plus whatever fields the dispatching operation sends. */
-export type AppAction = { type: ActionType } & Record<string, any>;
-
-/** What a slice receives: any dispatched action, the store's and redux-persist's included. */
-export type SliceAction = AppAction | UnknownAction;
+/** An action the store's slices know: one member per type. */
+export type AppAction = { [T in ActionType]: ActionOf<T> }[ActionType];

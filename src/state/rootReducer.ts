@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { cat } from './slices/cat';
 import { category } from './slices/category';
 import { config } from './slices/config';
@@ -16,7 +16,7 @@ import { tickets_msg } from './slices/tickets_msg';
 import { users } from './slices/users';
 
 /** The fifteen slices; every action reaches them in this order. */
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   featured,
   films,
   cat,
@@ -34,4 +34,10 @@ export const rootReducer = combineReducers({
   notifications,
 });
 
-export type SlicesState = ReturnType<typeof rootReducer>;
+export type SlicesState = ReturnType<typeof slices>;
+
+/**
+ * The slices take only the store's own vocabulary; redux's and redux-persist's actions, whose
+ * types no slice handles, reach their default branches and leave every value identical.
+ */
+export const rootReducer = slices as unknown as Reducer<SlicesState, UnknownAction>;

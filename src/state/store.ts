@@ -1,8 +1,9 @@
-import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { log } from '../platform/log';
 import { secureRecordStore } from '../platform/secureStore';
 import type { SecureRecordStore } from '../platform/secureStore.types';
+import type { AppAction } from './actionTypes';
 import { createPersistStorage } from './persistence';
 import { rootReducer, type SlicesState } from './rootReducer';
 
@@ -61,9 +62,18 @@ export function createAppStore({ records = secureRecordStore }: CreateAppStoreOp
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
-/** An operation: started by handing it to dispatch; dispatches actions and yields nothing. */
-export type AppThunk<Result = void | Promise<void>> = ThunkAction<Result, RootState, unknown, UnknownAction>;
+
+/**
+ * Dispatch as operations and screens see it: an action of the store's vocabulary with exactly its
+ * fields (an object with a field its type does not carry is refused), or an operation.
+ */
+export type AppDispatch = {
+  <Result>(operation: AppThunk<Result>): Result;
+  (action: AppAction): AppAction;
+};
+
+/** An operation: started by handing it to dispatch; dispatches actions and yields what it says. */
+export type AppThunk<Result = unknown> = (dispatch: AppDispatch, getState: () => RootState, extra?: unknown) => Result;
 
 /** How long the start waits for the persisted record before going on without it. */
 export const RESTORE_LIMIT = 3000;

@@ -3,7 +3,8 @@ import { OK, showSnackbar } from './snackbar';
 import { log } from '../platform/log';
 import { api, api2 } from '../shell/endpoints';
 import { showToast } from '../shell/toast';
-import { ActionTypes } from '../state/actionTypes';
+import { ActionTypes, type ActionType } from '../state/actionTypes';
+import { remote, type Outcome } from '../state/operation';
 import { isRecord } from '../state/read';
 import type { AppThunk } from '../state/store';
 
@@ -26,17 +27,22 @@ export const SEND_FAILED = {
   request: 'درخواست شما ارسال نشد؛ اتصال را بررسی کنید و دوباره بفرستید.',
 } as const;
 
-export const fetchRequests =
-  (user: Who): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_REQUESTS, isLoading: true });
-      const result = await api2.get('requests', who(user));
-      dispatch({ type: ActionTypes.FETCH_REQUESTS, isLoading: false, data: result.data });
-    } catch (error) {
-      log.info('requests error', error);
-    }
-  };
+type ListType = Extract<ActionType, 'FETCH_REQUESTS' | 'FETCH_TICKETS' | 'FETCH_TICKET_MESSAGES' | 'FETCH_NOTIFICATIONS'>;
+
+/** One list of the user's: the loading action clears it, then whatever body arrived replaces it. */
+const fetchList =
+  (type: ListType, label: string, path: string, query: Record<string, string>): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote(label, {
+      start: () => dispatch({ type, isLoading: true }),
+      call: () => api2.get(path, query),
+      settle: (result) => {
+        dispatch({ type, isLoading: false, data: result.data });
+      },
+    });
+
+export const fetchRequests = (user: Who): AppThunk<Promise<Outcome>> =>
+  fetchList(ActionTypes.FETCH_REQUESTS, 'requests error', 'requests', who(user));
 
 export type RequestFields = Who & { name: string; category: string };
 
@@ -47,66 +53,51 @@ export type RequestFields = Who & { name: string; category: string };
 export const sendRequest =
   ({ name, category, ...user }: RequestFields): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    let answered = false;
-    try {
-      dispatch({ type: ActionTypes.SEND_REQUEST });
-      const result = await api.post('sendRequest', { ...who(user), name, category });
-      answered = isRecord(result.data);
-      const code = answered ? (result.data as Record<string, unknown>).code : undefined;
-      if (String(code) !== '200') log.info('send request refused', result.problem ?? code);
-      else log.info('send request', 'sent');
-    } catch (error) {
-      log.info('send request error', error);
-    }
-    if (!answered) showSnackbar(SEND_FAILED.request, OK);
-    return answered;
+    const outcome = await remote('send request error', {
+      start: () => dispatch({ type: ActionTypes.SEND_REQUEST }),
+      call: () => api.post('sendRequest', { ...who(user), name, category }),
+      settle: (result) => {
+        const code = isRecord(result.data) ? result.data.code : undefined;
+        if (String(code) === '200') {
+          log.info('send request', 'sent');
+          return 'ok';
+        }
+        log.info('send request refused', result.problem ?? code);
+        return isRecord(result.data) ? 'refused' : 'failed';
+      },
+    });
+    if (outcome === 'failed') showSnackbar(SEND_FAILED.request, OK);
+    return outcome !== 'failed';
   };
 
-export const fetchTickets =
-  (user: Who): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_TICKETS, isLoading: true });
-      const result = await api2.get('tickets', who(user));
-      dispatch({ type: ActionTypes.FETCH_TICKETS, isLoading: false, data: result.data });
-    } catch (error) {
-      log.info('tickets error', error);
-    }
-  };
+export const fetchTickets = (user: Who): AppThunk<Promise<Outcome>> =>
+  fetchList(ActionTypes.FETCH_TICKETS, 'tickets error', 'tickets', who(user));
 
 export type TicketFields = Who & { title: string; dep: string; message: string };
 
 export const sendTicket =
-  ({ title, dep, message, ...user }: TicketFields): AppThunk =>
+  ({ title, dep, message, ...user }: TicketFields): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
-    dispatch({ type: ActionTypes.SEND_TICKET, isLoading: true, isSent: false });
-    try {
-      const result = await api2.post('send_ticket', { ...who(user), title, dep, message });
-      const answer = readSendAnswer(result.data);
-      if (answer.success) {
-        dispatch({ type: ActionTypes.SEND_TICKET, isLoading: false, isSent: true });
-        showSnackbar(answer.msg, OK);
-      } else {
+    dispatch({ type: ActionTypes.SEND_TICKET, isSent: false });
+    const outcome = await remote('send ticket error', {
+      call: () => api2.post('send_ticket', { ...who(user), title, dep, message }),
+      settle: (result) => {
+        const answer = readSendAnswer(result.data);
+        if (answer.success) {
+          dispatch({ type: ActionTypes.SEND_TICKET, isSent: true });
+          showSnackbar(answer.msg, OK);
+          return 'ok';
+        }
         showSnackbar(answer.answered ? answer.msg : SEND_FAILED.ticket, OK);
-        dispatch({ type: ActionTypes.SEND_TICKET, isLoading: false, isSent: false });
-      }
-    } catch (error) {
-      log.info('send ticket error', error);
-      dispatch({ type: ActionTypes.SEND_TICKET, isLoading: false, isSent: false });
-    }
+        return answer.answered ? 'refused' : 'failed';
+      },
+    });
+    if (outcome !== 'ok') dispatch({ type: ActionTypes.SEND_TICKET, isSent: false });
+    return outcome;
   };
 
-export const fetchTicketMessages =
-  (id: string, user_token?: string): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_TICKET_MESSAGES, isLoading: true });
-      const result = await api2.get(`tickets_msg/${encodeURIComponent(id)}`, who({ user_token }));
-      dispatch({ type: ActionTypes.FETCH_TICKET_MESSAGES, isLoading: false, data: result.data });
-    } catch (error) {
-      log.info('ticket messages error', error);
-    }
-  };
+export const fetchTicketMessages = (id: string, user_token?: string): AppThunk<Promise<Outcome>> =>
+  fetchList(ActionTypes.FETCH_TICKET_MESSAGES, 'ticket messages error', `tickets_msg/${encodeURIComponent(id)}`, who({ user_token }));
 
 export type MessageFields = Who & { message: string; ticket_id: string };
 
@@ -115,58 +106,52 @@ export type MessageFields = Who & { message: string; ticket_id: string };
  * says so and calls `onUndelivered`, so the screen can give the text back; a refusal does not.
  */
 export const sendTicketMessage =
-  ({ message, ticket_id, ...user }: MessageFields, onUndelivered?: () => void): AppThunk =>
+  ({ message, ticket_id, ...user }: MessageFields, onUndelivered?: () => void): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.SEND_TICKET_MESSAGE, isLoading: true, isSent: false });
     showSnackbar('درحال ارسال پیام شما');
-    let answer: ReturnType<typeof readSendAnswer> = readSendAnswer(undefined);
-    try {
-      const result = await api2.post('send_ticket_message', { message, ...who(user), ticket_id });
-      answer = readSendAnswer(result.data);
-    } catch (error) {
-      log.info('send ticket message error', error);
-    }
+    let answer = readSendAnswer(undefined);
+    await remote('send ticket message error', {
+      call: () => api2.post('send_ticket_message', { message, ...who(user), ticket_id }),
+      settle: (result) => {
+        answer = readSendAnswer(result.data);
+      },
+    });
     if (answer.success) {
       const sent = { id: Math.random(), msg: message, ticket_id, user_id: user.user_id, created_at: 'لحظاتی پیش' };
       dispatch({ type: ActionTypes.SEND_TICKET_MESSAGE, isLoading: false, isSent: true, data: sent });
       showSnackbar('پاسخ شما به تیکت ارسال شد.', OK);
-    } else if (answer.answered) {
+      return 'ok';
+    }
+    if (answer.answered) {
       showSnackbar(answer.msg, OK);
       dispatch({ type: ActionTypes.SEND_TICKET_MESSAGE, isLoading: false, isSent: false });
-    } else {
-      dispatch({ type: ActionTypes.SEND_TICKET_MESSAGE, isLoading: false, isSent: false });
-      showSnackbar(SEND_FAILED.message, OK);
-      onUndelivered?.();
+      return 'refused';
     }
+    dispatch({ type: ActionTypes.SEND_TICKET_MESSAGE, isLoading: false, isSent: false });
+    showSnackbar(SEND_FAILED.message, OK);
+    onUndelivered?.();
+    return 'failed';
   };
 
-export const fetchNotifications =
-  (user_token?: string): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_NOTIFICATIONS, isLoading: true });
-      const result = await api2.get('get_notifications', who({ user_token }));
-      dispatch({ type: ActionTypes.FETCH_NOTIFICATIONS, isLoading: false, data: result.data });
-    } catch (error) {
-      log.info('notifications error', error);
-    }
-  };
+export const fetchNotifications = (user_token?: string): AppThunk<Promise<Outcome>> =>
+  fetchList(ActionTypes.FETCH_NOTIFICATIONS, 'notifications error', 'get_notifications', who({ user_token }));
 
 export const SetNotificationAsRead =
-  (uuid: string, user_token?: string): AppThunk =>
-  async (dispatch) => {
-    try {
-      const result = await api2.post('set_notification_status', { uuid, ...who({ user_token }) });
-      log.info('api notif', result.problem ?? result.status);
-      if (!isRecord(result.data)) throw new Error(`no answer (${result.problem ?? result.status})`);
-      const answer = readSendAnswer(result.data);
-      if (answer.success) {
-        dispatch({ type: ActionTypes.SET_NOTIFICATION_STATUS, read_by_user: answer.readByUser });
-        showToast({ type: 'success', position: 'bottom', text1: answer.msg });
-      } else {
+  (uuid: string, user_token?: string): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote('api notif', {
+      call: () => api2.post('set_notification_status', { uuid, ...who({ user_token }) }),
+      settle: (result) => {
+        log.info('api notif', result.problem ?? result.status);
+        if (!isRecord(result.data)) throw new Error(`no answer (${result.problem ?? result.status})`);
+        const answer = readSendAnswer(result.data);
+        if (answer.success) {
+          dispatch({ type: ActionTypes.SET_NOTIFICATION_STATUS, read_by_user: answer.readByUser });
+          showToast({ type: 'success', position: 'bottom', text1: answer.msg });
+          return 'ok';
+        }
         showToast({ type: 'error', position: 'bottom', text1: answer.msg });
-      }
-    } catch (error) {
-      log.info('api notif', error);
-    }
-  };
+        return 'refused';
+      },
+    });

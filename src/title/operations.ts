@@ -12,6 +12,7 @@ import { log } from '../platform/log';
 import { api2, type ApiResult } from '../shell/endpoints';
 import { queryClient } from '../shell/queryClient';
 import { ActionTypes } from '../state/actionTypes';
+import { remote, type Outcome } from '../state/operation';
 import { appendItems, isRecord } from '../state/slices/take';
 import type { AppThunk } from '../state/store';
 
@@ -81,25 +82,26 @@ export type VoteBody = { user_action: 'like' | 'dislike'; user_id: number | stri
  * (with the figures it gives), so only that title shows it. A call without an answer changes nothing.
  */
 export const setVote =
-  (body: VoteBody): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  (body: VoteBody): AppThunk<Promise<Outcome>> =>
+  (dispatch, getState) => {
     const { users } = getState();
     const viewer = selectViewer(getState());
-    try {
-      const result = await api2.post('setVote', { ...body, user_token: users.data?.token });
-      const answer = result.data;
-      const vote = readVoteAnswer(answer, body.user_action);
-      if (!isRecord(answer) || !vote) return;
-      dispatch({ type: body.user_action === 'like' ? ActionTypes.FILM_VOTE_LIKE : ActionTypes.FILM_VOTE_DISLIKE, data: answer });
-      patchTitle(body.post_id, viewer, (entry) => ({
-        ...entry,
-        ...vote.figures,
-        vote_answer: answer,
-        voted: vote.choice ?? entry.voted,
-      }));
-    } catch (error) {
-      log.info('vote error', error);
-    }
+    return remote('vote error', {
+      call: () => api2.post('setVote', { ...body, user_token: users.data?.token }),
+      settle: (result) => {
+        const answer = result.data;
+        const vote = readVoteAnswer(answer, body.user_action);
+        if (!isRecord(answer) || !vote) return 'failed';
+        dispatch({ type: body.user_action === 'like' ? ActionTypes.FILM_VOTE_LIKE : ActionTypes.FILM_VOTE_DISLIKE, data: answer });
+        patchTitle(body.post_id, viewer, (entry) => ({
+          ...entry,
+          ...vote.figures,
+          vote_answer: answer,
+          voted: vote.choice ?? entry.voted,
+        }));
+        return 'ok';
+      },
+    });
   };
 
 export const clearVote = (): AppThunk => (dispatch) => {
@@ -115,15 +117,14 @@ export type CommentBody = { post: number | string; author: number | string | und
 export const sendComment =
   (body: CommentBody): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    try {
-      const result = await api2.post('send_comment', { ...body, user_token: getState().users.data?.token });
-      if (result.status) dispatch({ type: ActionTypes.SEND_COMMENT });
-      if (!result.ok) log.info('comment not sent', describeFailure(result));
-      return result.ok;
-    } catch (error) {
-      log.info('comment error', error);
-      return false;
-    }
+    const outcome = await remote('comment error', {
+      call: () => api2.post('send_comment', { ...body, user_token: getState().users.data?.token }),
+      settle: (result) => {
+        if (result.status) dispatch({ type: ActionTypes.SEND_COMMENT });
+        if (!result.ok) log.info('comment not sent', describeFailure(result));
+      },
+    });
+    return outcome === 'ok';
   };
 
 /**
@@ -134,23 +135,22 @@ export const fetchMoreComments =
   (postId: number | string, page: number): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const viewer = selectViewer(getState());
-    dispatch({ type: ActionTypes.FETCH_COMMENTS, isLoadingMore: true });
-    try {
-      const result = await api2.get('get_comments', { post_id: postId, page });
-      const answer = result.ok ? readCommentsPage(result.data) : null;
-      if (!answer) return false;
-      // The page number travels with the pages, so a tab shown again goes on from there.
-      const current = typeof answer.current_page === 'number' && answer.current_page >= 1 ? answer.current_page : page;
-      queryClient.setQueryData<unknown>(filmKey(postId, viewer), (entry: unknown) =>
-        isRecord(entry) ? { ...entry, comments: appendItems(entry.comments, answer.comments), commentsCurrenPage: current } : entry,
-      );
-      return true;
-    } catch (error) {
-      log.info('comments error', error);
-      return false;
-    } finally {
-      dispatch({ type: ActionTypes.FETCH_COMMENTS, isLoadingMore: false });
-    }
+    const outcome = await remote('comments error', {
+      start: () => dispatch({ type: ActionTypes.FETCH_COMMENTS, isLoadingMore: true }),
+      call: () => api2.get('get_comments', { post_id: postId, page }),
+      settle: (result) => {
+        const answer = result.ok ? readCommentsPage(result.data) : null;
+        if (!answer) return 'failed';
+        // The page number travels with the pages, so a tab shown again goes on from there.
+        const current = typeof answer.current_page === 'number' && answer.current_page >= 1 ? answer.current_page : page;
+        queryClient.setQueryData<unknown>(filmKey(postId, viewer), (entry: unknown) =>
+          isRecord(entry) ? { ...entry, comments: appendItems(entry.comments, answer.comments), commentsCurrenPage: current } : entry,
+        );
+        return 'ok';
+      },
+    });
+    dispatch({ type: ActionTypes.FETCH_COMMENTS, isLoadingMore: false });
+    return outcome === 'ok';
   };
 
 /**
@@ -168,17 +168,19 @@ const toggleOnTitle =
   async (dispatch, getState) => {
     const { users } = getState();
     const viewer = selectViewer(getState());
-    try {
-      const result = await api2.post(path, { user_token: users.data?.token, post_id: postId });
-      const answer = read(result.data);
-      if (answer === null) return null;
-      const entry = taken(answer, postId, viewer);
-      if (entry !== false && afterTaken) dispatch(afterTaken(answer, entry ?? { id: postId }));
-      return answer;
-    } catch (error) {
-      log.info(`${path} error`, error);
-      return null;
-    }
+    let answer: Answer | null = null;
+    await remote(`${path} error`, {
+      call: () => api2.post(path, { user_token: users.data?.token, post_id: postId }),
+      settle: (result) => {
+        const got = read(result.data);
+        if (got === null) return 'failed';
+        const entry = taken(got, postId, viewer);
+        if (entry !== false && afterTaken) dispatch(afterTaken(got, entry ?? { id: postId }));
+        answer = got;
+        return 'ok';
+      },
+    });
+    return answer;
   };
 
 /** Follows or unfollows the title; the title's entry keeps the answer. */

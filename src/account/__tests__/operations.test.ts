@@ -129,11 +129,11 @@ describe('mobile sign-in', () => {
   const started = { type: ActionTypes.MOBILE_AUTH, isLoggedIn: false, isRegistered: false, isLoading: true };
   const failed = { type: ActionTypes.MOBILE_AUTH, isLoading: false, isLoggedIn: false, isRegistered: false };
 
-  it('asks for a code and passes on whatever comes back', async () => {
+  it('asks for a code and marks the answer, whatever it is', async () => {
     replies[AUTH_PATH] = [json(200, { code: 'invalid_phone' })];
     expect(await run(sendToken({ phone: fields.phone, web: false }))).toEqual([
-      { type: ActionTypes.SEND_TOKEN, isLoading: true },
-      { type: ActionTypes.SEND_TOKEN, isLoading: false, data: { code: 'invalid_phone' } },
+      { type: ActionTypes.SEND_TOKEN },
+      { type: ActionTypes.SEND_TOKEN },
     ]);
     expect(bodies()).toEqual([['POST', AUTH_PATH, { phone: fields.phone, web: false }]]);
   });
@@ -180,14 +180,14 @@ describe('editProfile', () => {
 
 describe('checkUserSubscribe', () => {
   const INFO_PATH = '/wp-json/mobile/v2/userInfo';
-  const started = { type: ActionTypes.CHECK_USER_SUB, isLoading: true, data: {} };
+  const started = { type: ActionTypes.CHECK_USER_SUB, data: {} };
   const member = { success: true, has_active_sub: true, expiration_date: '1405/01/01', expiration_timestamp: 1 };
 
   it.each<[string, Reply, Record<string, unknown>[], string[][]]>([
-    ['success fills the membership', json(200, member), [started, { type: ActionTypes.CHECK_USER_SUB, isLoading: false, data: member }], []],
-    ['success as the text "1" counts', json(200, { success: '1' }), [started, { type: ActionTypes.CHECK_USER_SUB, isLoading: false, data: { success: '1' } }], []],
-    ['a refused token signs out', json(200, { success: false }), [started, { type: ActionTypes.LOGOUT, isLoggedIn: false }], []],
-    ['HTML signs out', html, [started, { type: ActionTypes.LOGOUT, isLoggedIn: false }], []],
+    ['success fills the membership', json(200, member), [started, { type: ActionTypes.CHECK_USER_SUB, data: member }], []],
+    ['success as the text "1" counts', json(200, { success: '1' }), [started, { type: ActionTypes.CHECK_USER_SUB, data: { success: '1' } }], []],
+    ['a refused token signs out', json(200, { success: false }), [started, { type: ActionTypes.LOGOUT }], []],
+    ['HTML signs out', html, [started, { type: ActionTypes.LOGOUT }], []],
     ['a transport failure keeps the user with the failure toast', serverError, [started], [['error', 'SERVER_ERROR:Config']]],
   ])('%s', async (_, reply, actions, shown) => {
     replies[INFO_PATH] = [reply];
@@ -208,5 +208,33 @@ describe('fetchSubscription', () => {
     replies[PLANS_PATH] = [reply];
     expect(await run(fetchSubscription())).toEqual([{ type: ActionTypes.FETCH_SUBSCRIPTION_LEVELS, isLoading: true }, last]);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('what each operation yields', () => {
+  const fields = { username: 'a@b.co', password: PASSWORD, fcm_token: 'fcm-1' };
+  const yielded = async (operation: (dispatch: any, getState: any) => Promise<unknown>) => operation(() => undefined, () => ({}));
+
+  it.each<[string, string, Reply[], () => (dispatch: any, getState: any) => Promise<unknown>, string]>([
+    ['a sign-in', TOKEN_PATH, [json(200, signIn)], () => login(fields), 'ok'],
+    ['a refused sign-in', TOKEN_PATH, [json(403, { code: 'x' })], () => login(fields), 'refused'],
+    ['a sign-in without an answer', TOKEN_PATH, ['drop'], () => login(fields), 'failed'],
+    ['a registration refused', '/wp-json/mobile/v1/users/register', [json(200, { code: 'taken' })], () => register({ email: 'e@b.co', ...fields }), 'refused'],
+    ['a membership check of a refused token', '/wp-json/mobile/v2/userInfo', [json(200, { success: false })], () => checkUserSubscribe(TOKEN), 'refused'],
+    ['a membership check on a broken site', '/wp-json/mobile/v2/userInfo', [serverError], () => checkUserSubscribe(TOKEN), 'failed'],
+    ['plans without an answer', '/wp-json/mobile/v1/membership', ['drop'], fetchSubscription, 'failed'],
+    ['plans', '/wp-json/mobile/v1/membership', [json(200, [])], fetchSubscription, 'ok'],
+  ])('%s', async (_, path, answers, operation, outcome) => {
+    replies[path] = answers;
+    replies[TOKEN_PATH] ??= [json(200, signIn)];
+    expect(await yielded(operation())).toBe(outcome);
+  });
+
+  it('a store that throws mid-operation yields failed instead of rejecting', async () => {
+    replies[TOKEN_PATH] = [json(200, signIn)];
+    const throwing = () => {
+      throw new Error('store refused');
+    };
+    await expect(login(fields)(throwing as never, () => ({}) as never)).resolves.toBe('failed');
   });
 });

@@ -40,7 +40,7 @@ beforeEach(async () => {
   jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
   jest.spyOn(Navigation, 'mergeOptions').mockImplementation(() => {});
   // The plans are handed in by the test; no request goes out.
-  jest.spyOn(operations, 'fetchSubscription').mockImplementation(() => () => {});
+  jest.spyOn(operations, 'fetchSubscription').mockImplementation(() => async () => 'ok' as const);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { appendItems, take, type Answer, type EmptyRecord } from './take';
 
 export interface CatState {
@@ -12,7 +12,7 @@ export interface CatState {
 
 export const initialState: CatState = { data: {}, isLoading: true, isLoadingMore: false, noMoreData: false };
 
-export function cat(state: CatState = initialState, action: SliceAction): CatState {
+export function cat(state: CatState = initialState, action: AppAction): CatState {
   switch (action.type) {
     case ActionTypes.FETCH_FILMS_BYCAT:
       return take(state, action, ['isLoading', 'data']);

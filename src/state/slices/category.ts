@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { appendItems, take, withField, type Answer, type EmptyRecord } from './take';
 
 export interface CategoryState {
@@ -8,8 +8,8 @@ export interface CategoryState {
   isLoadingCat?: boolean;
   isLoadingMore?: boolean;
   noMoreData?: boolean;
-  /** The genres. */
-  cats?: Answer[];
+  /** The genres, as the site sent them. */
+  cats?: Answer;
   page?: number;
 }
 
@@ -22,7 +22,7 @@ export const initialState: CategoryState = {
   cats: [],
 };
 
-export function category(state: CategoryState = initialState, action: SliceAction): CategoryState {
+export function category(state: CategoryState = initialState, action: AppAction): CategoryState {
   switch (action.type) {
     case ActionTypes.FETCH_CATEGORY:
       return withField(take(state, action, ['isLoadingCat']), 'cats', action.data);

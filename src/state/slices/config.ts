@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 /** The server configuration; its fields and readers live with the intro screen. */
@@ -15,7 +15,7 @@ export interface ConfigState {
 
 export const initialState: ConfigState = { data: { show_weekly: false }, isLoading: true };
 
-export function config(state: ConfigState = initialState, action: SliceAction): ConfigState {
+export function config(state: ConfigState = initialState, action: AppAction): ConfigState {
   switch (action.type) {
     case ActionTypes.FETCH_APP_CONFIG:
       return take(state, action, ['isLoading', 'data']);

@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 export interface FeaturedState {
@@ -13,7 +13,7 @@ export interface FeaturedState {
 
 export const initialState: FeaturedState = { name: '', id: '', poster: '', imdbRating: '', lastEpisode: '' };
 
-export function featured(state: FeaturedState = initialState, action: SliceAction): FeaturedState {
+export function featured(state: FeaturedState = initialState, action: AppAction): FeaturedState {
   switch (action.type) {
     case ActionTypes.FETCH_FEATURED_FILMS:
       return take(state, action, ['data']);

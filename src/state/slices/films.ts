@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer, type EmptyRecord } from './take';
 
 export interface FilmsState {
@@ -9,7 +9,7 @@ export interface FilmsState {
 
 export const initialState: FilmsState = { data: {}, isLoading: true };
 
-export function films(state: FilmsState = initialState, action: SliceAction): FilmsState {
+export function films(state: FilmsState = initialState, action: AppAction): FilmsState {
   switch (action.type) {
     case ActionTypes.FETCH_CATEGORY_FILMS:
       return take(state, action, ['isLoading', 'data']);

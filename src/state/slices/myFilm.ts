@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 export interface MyFilmState {
@@ -9,7 +9,7 @@ export interface MyFilmState {
 
 export const initialState: MyFilmState = { data: [] };
 
-export function myFilm(state: MyFilmState = initialState, action: SliceAction): MyFilmState {
+export function myFilm(state: MyFilmState = initialState, action: AppAction): MyFilmState {
   switch (action.type) {
     case ActionTypes.FETCH_WATCHLIST:
       return take(state, action, ['data', 'isLoading']);

@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, withField, type Answer } from './take';
 
 export interface NotificationsState {
@@ -9,7 +9,7 @@ export interface NotificationsState {
 
 export const initialState: NotificationsState = { data: [], isLoading: false };
 
-export function notifications(state: NotificationsState = initialState, action: SliceAction): NotificationsState {
+export function notifications(state: NotificationsState = initialState, action: AppAction): NotificationsState {
   switch (action.type) {
     case ActionTypes.FETCH_NOTIFICATIONS:
       return take(state, action, ['isLoading', 'data']);

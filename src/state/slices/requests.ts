@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 export interface RequestsState {
@@ -9,7 +9,7 @@ export interface RequestsState {
 
 export const initialState: RequestsState = { data: [], isLoading: false };
 
-export function requests(state: RequestsState = initialState, action: SliceAction): RequestsState {
+export function requests(state: RequestsState = initialState, action: AppAction): RequestsState {
   switch (action.type) {
     case ActionTypes.FETCH_REQUESTS:
       return take(state, action, ['isLoading', 'data']);

@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { appendItems, take, type Answer, type EmptyRecord } from './take';
 
 export interface SearchState {
@@ -12,7 +12,7 @@ export interface SearchState {
 
 export const initialState: SearchState = { data: {}, isLoadingMore: false, noMoreData: false, page: 1 };
 
-export function search(state: SearchState = initialState, action: SliceAction): SearchState {
+export function search(state: SearchState = initialState, action: AppAction): SearchState {
   switch (action.type) {
     case ActionTypes.FETCH_FILMS_BY_TERM:
       return take(state, action, ['isLoading', 'data', 'page']);

@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 export interface SearchTermsState {
@@ -9,7 +9,7 @@ export interface SearchTermsState {
 
 export const initialState: SearchTermsState = { data: {} };
 
-export function searchTerms(state: SearchTermsState = initialState, action: SliceAction): SearchTermsState {
+export function searchTerms(state: SearchTermsState = initialState, action: AppAction): SearchTermsState {
   switch (action.type) {
     case ActionTypes.FETCH_SEARCH_TERMS:
       return take(state, action, ['isLoading', 'data']);

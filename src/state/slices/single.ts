@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { withField, type Answer } from './take';
 
 export interface SingleState {
@@ -9,7 +9,7 @@ export interface SingleState {
 
 export const initialState: SingleState = { vote: [], fetchMoreLoading: false };
 
-export function single(state: SingleState = initialState, action: SliceAction): SingleState {
+export function single(state: SingleState = initialState, action: AppAction): SingleState {
   switch (action.type) {
     case ActionTypes.FILM_VOTE_LIKE:
     case ActionTypes.FILM_VOTE_DISLIKE:

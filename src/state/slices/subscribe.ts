@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 export interface SubscribeState {
@@ -9,7 +9,7 @@ export interface SubscribeState {
 
 export const initialState: SubscribeState = { data: [] };
 
-export function subscribe(state: SubscribeState = initialState, action: SliceAction): SubscribeState {
+export function subscribe(state: SubscribeState = initialState, action: AppAction): SubscribeState {
   switch (action.type) {
     case ActionTypes.FETCH_SUBSCRIPTION_LEVELS:
       return take(state, action, ['isLoading', 'data']);

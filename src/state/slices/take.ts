@@ -1,20 +1,23 @@
-import type { SliceAction } from '../actionTypes';
+import type { AppAction } from '../actionTypes';
 
-/** A server answer kept as parsed; its readers know its shape. */
-export type Answer = unknown;
+export type { Answer } from '../actionTypes';
 
 /** An empty record, the "nothing loaded yet" value of several `data` fields. */
 export type EmptyRecord = Record<string, never>;
+
+/** The fields a handler may take: those both its slice and its action have. */
+type Taken<S, A> = Exclude<keyof S & keyof A, 'type'> & string;
 
 /**
  * Copies `state` with each named field set to the action's value of the same name;
  * a field the action does not carry is removed, so loading actions clear data.
  */
-export function take<S extends object>(state: S, action: SliceAction, fields: readonly (keyof S & string)[]): S {
+export function take<S extends object, A extends AppAction>(state: S, action: A, fields: readonly Taken<S, A>[]): S {
   const next = { ...state } as Record<string, unknown>;
+  const carried = action as Record<string, unknown>;
   for (const field of fields) {
-    if (action[field] === undefined) delete next[field];
-    else next[field] = action[field];
+    if (carried[field] === undefined) delete next[field];
+    else next[field] = carried[field];
   }
   return next as S;
 }

@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { take, type Answer } from './take';
 
 export interface TicketsState {
@@ -10,7 +10,7 @@ export interface TicketsState {
 
 export const initialState: TicketsState = { data: [], isLoading: false, isSent: false };
 
-export function tickets(state: TicketsState = initialState, action: SliceAction): TicketsState {
+export function tickets(state: TicketsState = initialState, action: AppAction): TicketsState {
   switch (action.type) {
     case ActionTypes.FETCH_TICKETS:
       return take(state, action, ['isLoading', 'data']);

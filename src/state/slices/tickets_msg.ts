@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { appendItems, take, withField, type Answer } from './take';
 
 export interface TicketsMsgState {
@@ -12,7 +12,7 @@ export interface TicketsMsgState {
 
 export const initialState: TicketsMsgState = { data: [], isLoading: false, isSent: false };
 
-export function tickets_msg(state: TicketsMsgState = initialState, action: SliceAction): TicketsMsgState {
+export function tickets_msg(state: TicketsMsgState = initialState, action: AppAction): TicketsMsgState {
   switch (action.type) {
     case ActionTypes.FETCH_TICKET_MESSAGES:
       return take(state, action, ['isLoading', 'data']);

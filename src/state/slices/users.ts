@@ -1,4 +1,4 @@
-import { ActionTypes, type SliceAction } from '../actionTypes';
+import { ActionTypes, type AppAction } from '../actionTypes';
 import { isRecord, take, withField, type Answer } from './take';
 import { log } from '../../platform/log';
 
@@ -39,7 +39,7 @@ function patchRecord(record: UserRecord | undefined, fields: Record<string, unkn
   return next;
 }
 
-export function users(state: UsersState = initialState, action: SliceAction): UsersState {
+export function users(state: UsersState = initialState, action: AppAction): UsersState {
   switch (action.type) {
     case ActionTypes.LOGGING_IN: {
       const next = take(state, action, ['isLoading', 'error', 'isLoggedIn']);
@@ -54,7 +54,8 @@ export function users(state: UsersState = initialState, action: SliceAction): Us
     case ActionTypes.CLEAR_REGISTER:
       return { ...state, isRegistered: false };
     case ActionTypes.LOGOUT:
-      return withField({ ...state, isLoggedIn: false }, 'data', action.user);
+      // `logout` sends an empty list, `checkUserSubscribe` nothing: either way no record remains.
+      return withField({ ...state, isLoggedIn: false }, 'data', action.user as UserRecord | undefined);
     case ActionTypes.MOBILE_AUTH:
       return take(state, action, ['data', 'isLoggedIn', 'isRegistered', 'isLoading', 'error']);
     case ActionTypes.EDIT_PROFILE:

@@ -57,9 +57,12 @@ afterEach(() => {
   expect(JSON.stringify(logged)).not.toContain(TOKEN);
 });
 
-async function run(operation: (dispatch: any, getState: any, extra: unknown) => unknown) {
+let outcome: unknown;
+
+/** Runs an operation with a recording dispatch; yields the actions it dispatched and keeps what it yielded in `outcome`. */
+async function run(operation: (dispatch: any, getState: any) => unknown) {
   const actions: Record<string, unknown>[] = [];
-  await operation((action: Record<string, unknown>) => void actions.push(action), () => ({}), undefined);
+  outcome = await operation((action: Record<string, unknown>) => void actions.push(action), () => ({}));
   return actions;
 }
 
@@ -67,7 +70,7 @@ async function run(operation: (dispatch: any, getState: any, extra: unknown) => 
 const sent = () => server.seen.map((req) => [req.method, req.url, req.body ? JSON.parse(req.body) : undefined]);
 const shown = () => snacks.map((s) => [s.text, s.action]);
 
-describe('list fetches: a loading action that clears the list, then whatever body arrived', () => {
+describe('list fetches: a loading action that clears the list, then whatever body arrived; failed without a good answer', () => {
   const requestsList = [{ id: 1, name: 'x', status: '1', msg: '' }];
   it.each<[string, () => any, string, string, string]>([
     ['fetchRequests', () => fetchRequests({ user_id: '7', user_token: TOKEN }), ActionTypes.FETCH_REQUESTS, `${V2}requests`, `?user_id=7&user_token=${TOKEN}`],
@@ -76,20 +79,21 @@ describe('list fetches: a loading action that clears the list, then whatever bod
     ['fetchNotifications', () => fetchNotifications(TOKEN), ActionTypes.FETCH_NOTIFICATIONS, `${V2}get_notifications`, `?user_token=${TOKEN}`],
     ['fetchNotifications signed out sends no token', () => fetchNotifications(undefined), ActionTypes.FETCH_NOTIFICATIONS, `${V2}get_notifications`, ''],
   ])('%s', async (_, operation, type, path, query) => {
-    for (const [reply, data] of [
-      [json(200, requestsList), requestsList],
-      [serverError, '<h1>500</h1>'],
-      [json(200, null), null],
-      [json(200, 'oops'), 'oops'],
-      [json(200, [null, null]), [null, null]],
-      ['drop', null],
-    ] as [Reply, unknown][]) {
+    for (const [reply, data, ended] of [
+      [json(200, requestsList), requestsList, 'ok'],
+      [serverError, '<h1>500</h1>', 'failed'],
+      [json(200, null), null, 'ok'],
+      [json(200, 'oops'), 'oops', 'ok'],
+      [json(200, [null, null]), [null, null], 'ok'],
+      ['drop', null, 'failed'],
+    ] as [Reply, unknown, string][]) {
       server.seen.length = 0;
       replies[path] = reply;
       expect(await run(operation())).toEqual([
         { type, isLoading: true },
         { type, isLoading: false, data },
       ]);
+      expect(outcome).toBe(ended);
       expect(sent()).toEqual([['GET', path + query, undefined]]);
     }
   });
@@ -105,7 +109,7 @@ describe('sendRequest', () => {
     replies[`${V1}sendRequest`] = reply;
     const actions: unknown[] = [];
     const operation = sendRequest({ user_id: '7', user_token: TOKEN, name: ' Inception ', category: '2' });
-    expect(await operation((action: unknown) => void actions.push(action), () => ({}) as never, undefined)).toBe(answered);
+    expect(await operation(((action: unknown) => void actions.push(action)) as never, () => ({}) as never)).toBe(answered);
     expect(actions).toEqual([{ type: ActionTypes.SEND_REQUEST }]);
     expect(sent()).toEqual([['POST', `${V1}sendRequest`, { user_id: '7', user_token: TOKEN, name: ' Inception ', category: '2' }]]);
     expect(shown()).toEqual(snackbars);
@@ -115,17 +119,17 @@ describe('sendRequest', () => {
 
 describe('sendTicket', () => {
   const fields = { user_id: '7', user_token: TOKEN, title: 't', dep: '2', message: 'm' };
-  const started = { type: ActionTypes.SEND_TICKET, isLoading: true, isSent: false };
-  const notSent = { type: ActionTypes.SEND_TICKET, isLoading: false, isSent: false };
-  it.each<[string, Reply, Record<string, unknown>, [string, string][]]>([
-    ['accepted', json(200, { success: true, msg: 'ثبت شد' }), { type: ActionTypes.SEND_TICKET, isLoading: false, isSent: true }, [['ثبت شد', 'باشه']]],
-    ['refused with the server message', json(200, { success: false, msg: 'وارد شوید' }), notSent, [['وارد شوید', 'باشه']]],
-    ['no connection says the send failed', 'drop', notSent, [[SEND_FAILED.ticket, 'باشه']]],
-    ['an error page says the send failed', serverError, notSent, [[SEND_FAILED.ticket, 'باشه']]],
-    ['a list of nulls says the send failed', json(200, [null]), notSent, [[SEND_FAILED.ticket, 'باشه']]],
-  ])('%s', async (_, reply, last, snackbars) => {
+  const notSent = { type: ActionTypes.SEND_TICKET, isSent: false };
+  it.each<[string, Reply, Record<string, unknown>, [string, string][], string]>([
+    ['accepted', json(200, { success: true, msg: 'ثبت شد' }), { type: ActionTypes.SEND_TICKET, isSent: true }, [['ثبت شد', 'باشه']], 'ok'],
+    ['refused with the server message', json(200, { success: false, msg: 'وارد شوید' }), notSent, [['وارد شوید', 'باشه']], 'refused'],
+    ['no connection says the send failed', 'drop', notSent, [[SEND_FAILED.ticket, 'باشه']], 'failed'],
+    ['an error page says the send failed', serverError, notSent, [[SEND_FAILED.ticket, 'باشه']], 'failed'],
+    ['a list of nulls says the send failed', json(200, [null]), notSent, [[SEND_FAILED.ticket, 'باشه']], 'failed'],
+  ])('%s', async (_, reply, last, snackbars, ended) => {
     replies[`${V2}send_ticket`] = reply;
-    expect(await run(sendTicket(fields))).toEqual([started, last]);
+    expect(await run(sendTicket(fields))).toEqual([notSent, last]);
+    expect(outcome).toBe(ended);
     expect(sent()).toEqual([['POST', `${V2}send_ticket`, fields]]);
     expect(shown()).toEqual(snackbars);
   });

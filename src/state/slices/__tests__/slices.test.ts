@@ -110,16 +110,17 @@ describe('initial values', () => {
 describe('which actions each slice handles', () => {
   const allTypes = Object.values(ActionTypes);
   // A busy state with fields every handler could read, so "unchanged" is not an accident of emptiness.
-  const loudAction = (type: ActionType): AppAction => ({
-    type,
-    isLoading: true,
-    data: [{ id: 1 }],
-    page: 2,
-    user: [],
-    fcm_token: 'x',
-    read_by_user: [1],
-    isSent: true,
-  });
+  const loudAction = (type: ActionType) =>
+    ({
+      type,
+      isLoading: true,
+      data: [{ id: 1 }],
+      page: 2,
+      user: [],
+      fcm_token: 'x',
+      read_by_user: [1],
+      isSent: true,
+    }) as unknown as AppAction;
 
   it.each(Object.keys(slices))('%s keeps the identical value for every action it does not handle', (name) => {
     const { reducer, initialState, handles } = slices[name];
@@ -139,6 +140,9 @@ describe('which actions each slice handles', () => {
     expect(allTypes.filter((t) => !handled.has(t))).toEqual(['SEND_COMMENT', 'SEND_REQUEST', 'SEND_TOKEN']);
   });
 });
+
+/** An action off the vocabulary's types, as the untyped side of a request could still deliver one. */
+const loose = (action: object) => action as AppAction;
 
 type Case = [description: string, slice: string, before: object | undefined, action: AppAction, after: object];
 
@@ -166,7 +170,7 @@ it.each<Case>([
 
   ['FETCH_FILMS_BY_TERM takes page too', 'search', { data: [1], page: 3, isLoadingMore: false, noMoreData: true }, { type: 'FETCH_FILMS_BY_TERM', isLoading: true }, { isLoading: true, isLoadingMore: false, noMoreData: true }],
   ['FETCH_MORE_FILMS_BY_TERM appends and takes a numeric page', 'search', { data: [1], page: 1, isLoading: false, isLoadingMore: true, noMoreData: false }, { type: 'FETCH_MORE_FILMS_BY_TERM', data: [2, 3], page: 2, isLoadingMore: false }, { data: [1, 2, 3], page: 2, isLoading: false, isLoadingMore: false, noMoreData: false }],
-  ['FETCH_MORE_FILMS_BY_TERM with a record keeps data, page and noMoreData', 'search', { data: [1], page: 2, isLoading: true, isLoadingMore: true, noMoreData: true }, { type: 'FETCH_MORE_FILMS_BY_TERM', data: { msg: 'none' }, page: '3' }, { data: [1], page: 2, isLoading: false, isLoadingMore: false, noMoreData: true }],
+  ['FETCH_MORE_FILMS_BY_TERM with a record keeps data, page and noMoreData', 'search', { data: [1], page: 2, isLoading: true, isLoadingMore: true, noMoreData: true }, loose({ type: 'FETCH_MORE_FILMS_BY_TERM', data: { msg: 'none' }, page: '3' }), { data: [1], page: 2, isLoading: false, isLoadingMore: false, noMoreData: true }],
   ['FETCH_MORE_FILMS_BY_TERM with an empty list keeps data, takes noMoreData', 'search', { data: [1], page: 2, isLoadingMore: true, noMoreData: false }, { type: 'FETCH_MORE_FILMS_BY_TERM', data: [], isLoading: false, noMoreData: true }, { data: [1], page: 2, isLoading: false, isLoadingMore: false, noMoreData: true }],
   ['CLEAR_PAGE on search sets page 1, keeps data', 'search', { data: [1], page: 5, isLoadingMore: false, noMoreData: true }, { type: 'CLEAR_PAGE' }, { data: [1], page: 1, isLoadingMore: false, noMoreData: false }],
 
@@ -181,7 +185,7 @@ it.each<Case>([
   ['CLEAR_VOTE empties the vote', 'single', { vote: { likes: 3 }, fetchMoreLoading: true }, { type: 'CLEAR_VOTE' }, { vote: [], fetchMoreLoading: true }],
   ['FETCH_COMMENTS reads isLoadingMore', 'single', undefined, { type: 'FETCH_COMMENTS', isLoadingMore: true }, { vote: [], fetchMoreLoading: true }],
 
-  ['SEND_TICKET takes isSent only', 'tickets', { data: [1], isLoading: false, isSent: false }, { type: 'SEND_TICKET', isSent: true, data: [9] }, { data: [1], isLoading: false, isSent: true }],
+  ['SEND_TICKET takes isSent only', 'tickets', { data: [1], isLoading: false, isSent: false }, loose({ type: 'SEND_TICKET', isSent: true, data: [9] }), { data: [1], isLoading: false, isSent: true }],
   ['SEND_TICKET_MESSAGE appends the sent message', 'tickets_msg', { data: [{ m: 1 }], isLoading: false, isSent: false, send_status: true }, { type: 'SEND_TICKET_MESSAGE', isLoading: false, isSent: true, data: { m: 2 } }, { data: [{ m: 1 }, { m: 2 }], isLoading: false, isSent: true, send_status: false }],
   ['SEND_TICKET_MESSAGE loading keeps data', 'tickets_msg', { data: [{ m: 1 }], isLoading: false, isSent: true }, { type: 'SEND_TICKET_MESSAGE', isLoading: true }, { data: [{ m: 1 }], isLoading: false, send_status: true }],
 
@@ -200,12 +204,12 @@ describe('users', () => {
     ['REGISTER_USER success removes error', { ...signedIn, error: { message: 'x' } }, { type: 'REGISTER_USER', isLoading: false, isRegistered: true }, { data: user, fcm_token: 'fcm-1', isLoggedIn: true, isLoading: false, isRegistered: true }],
     ['MOBILE_AUTH loading removes the record and clears the flags', { ...signedIn, isRegistered: true }, { type: 'MOBILE_AUTH', isLoading: true, isLoggedIn: false, isRegistered: false }, { fcm_token: 'fcm-1', isLoggedIn: false, isRegistered: false, isLoading: true }],
     ['MOBILE_AUTH answer replaces the whole record', signedIn, { type: 'MOBILE_AUTH', isLoading: false, isLoggedIn: true, error: {}, data: { token: 'm-1', id: 9 } }, { data: { token: 'm-1', id: 9 }, fcm_token: 'fcm-1', isLoggedIn: true, isLoading: false, error: {} }],
-    ['LOGOUT from logout leaves an empty list and keeps fcm_token and error', signedIn, { type: 'LOGOUT', isLoggedIn: false, user: [] }, { data: [], fcm_token: 'fcm-1', isLoggedIn: false, error: {} }],
-    ['LOGOUT from the membership check leaves no record', signedIn, { type: 'LOGOUT', isLoggedIn: false }, { fcm_token: 'fcm-1', isLoggedIn: false, error: {} }],
-    ['CHECK_USER_SUB loading removes only the membership fields', signedIn, { type: 'CHECK_USER_SUB', isLoading: true, data: {} }, { data: { token: 'tok-1', id: 7, user_email: 'a@b.c' }, fcm_token: 'fcm-1', isLoggedIn: true, error: {} }],
-    ['CHECK_USER_SUB answer fills the membership fields', { ...signedIn, data: { token: 'tok-1' } }, { type: 'CHECK_USER_SUB', isLoading: false, data: { success: true, has_active_sub: false, expiration_date: 'd', expiration_timestamp: 5 } }, { data: { token: 'tok-1', activeSubscribe: false, expire_date: 'd', expiration_timestamp: 5 }, fcm_token: 'fcm-1', isLoggedIn: true, error: {} }],
+    ['LOGOUT from logout leaves an empty list and keeps fcm_token and error', signedIn, { type: 'LOGOUT', user: [] }, { data: [], fcm_token: 'fcm-1', isLoggedIn: false, error: {} }],
+    ['LOGOUT from the membership check leaves no record', signedIn, { type: 'LOGOUT' }, { fcm_token: 'fcm-1', isLoggedIn: false, error: {} }],
+    ['CHECK_USER_SUB loading removes only the membership fields', signedIn, { type: 'CHECK_USER_SUB', data: {} }, { data: { token: 'tok-1', id: 7, user_email: 'a@b.c' }, fcm_token: 'fcm-1', isLoggedIn: true, error: {} }],
+    ['CHECK_USER_SUB answer fills the membership fields', { ...signedIn, data: { token: 'tok-1' } }, { type: 'CHECK_USER_SUB', data: { success: true, has_active_sub: false, expiration_date: 'd', expiration_timestamp: 5 } }, { data: { token: 'tok-1', activeSubscribe: false, expire_date: 'd', expiration_timestamp: 5 }, fcm_token: 'fcm-1', isLoggedIn: true, error: {} }],
     ['EDIT_PROFILE takes error and isEdited', signedIn, { type: 'EDIT_PROFILE', isEdited: false }, { data: user, fcm_token: 'fcm-1', isLoggedIn: true, isEdited: false }],
-    ['EDIT_CURRENT_USER writes the submitted e-mail and name', signedIn, { type: 'EDIT_CURRENT_USER', data: { newEmail: 'n@b.c', name: 'نو', password: 'secret' } }, { data: { ...user, user_email: 'n@b.c', user_display_name: 'نو' }, fcm_token: 'fcm-1', isLoggedIn: true, error: {} }],
+    ['EDIT_CURRENT_USER writes the submitted e-mail and name', signedIn, loose({ type: 'EDIT_CURRENT_USER', data: { newEmail: 'n@b.c', name: 'نو', password: 'secret' } }), { data: { ...user, user_email: 'n@b.c', user_display_name: 'نو' }, fcm_token: 'fcm-1', isLoggedIn: true, error: {} }],
     ['CLEAR_ERROR removes error', signedIn, { type: 'CLEAR_ERROR' }, { data: user, fcm_token: 'fcm-1', isLoggedIn: true }],
     ['CLEAR_LOADING sets isLoading false', { ...signedIn, isLoading: true }, { type: 'CLEAR_LOADING' }, { ...signedIn, isLoading: false }],
     ['CLEAR_REGISTER sets isRegistered false', { ...signedIn, isRegistered: true }, { type: 'CLEAR_REGISTER' }, { ...signedIn, isRegistered: false }],
@@ -215,14 +219,14 @@ describe('users', () => {
   });
 
   it('a sign-in after LOGOUT builds a record from the answer alone', () => {
-    const out = users.users(signedIn, { type: 'LOGOUT', isLoggedIn: false, user: [] });
+    const out = users.users(signedIn, { type: 'LOGOUT', user: [] });
     const back = users.users(out, { type: 'LOGGING_IN', isLoggedIn: true, isLoading: false, data: { token: 't' } });
     expect(back.data).toStrictEqual({ token: 't' });
   });
 
   it('CHECK_USER_SUB logs "action" without anything the answer carries', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    users.users(signedIn, { type: 'CHECK_USER_SUB', isLoading: false, data: { success: true, token: 'leak-me', has_active_sub: true } });
+    users.users(signedIn, { type: 'CHECK_USER_SUB', data: { success: true, token: 'leak-me', has_active_sub: true } });
     expect(log).toHaveBeenCalledWith('action', 'CHECK_USER_SUB');
     expect(JSON.stringify(log.mock.calls)).not.toContain('leak-me');
   });
