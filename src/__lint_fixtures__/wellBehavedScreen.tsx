@@ -1,7 +1,7 @@
-// A screen that keeps to the layers: shell navigation, its operations, and the ui kit.
+// A screen that keeps to the layers: shell navigation, its own subsystem's operations, and the ui kit.
 import { View } from 'react-native';
 
-import { fetchFilms } from '../shell/operations';
+import { fetchFilms } from '../catalogue/operations';
 import type { PropsOf } from '../shell/navigation/types';
 import { Text } from '../ui/Text';
 

@@ -4,16 +4,16 @@ import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet } from
 import { Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { selectServerConfig } from './answers';
-import { appInfo } from './appInfo';
 import { currentLaunch } from './launch';
-import { goToHome } from './goToHome';
 import { scheduleStartLoads } from './startLoads';
-import { comparableVersion, isVersionLess } from './version';
 import { adNetwork } from '../ads';
 import { links } from '../platform/links';
 import { log } from '../platform/log';
 import { getNetworkState } from '../platform/network';
+import { selectServerConfig } from '../shell/answers';
+import { appInfo } from '../shell/appInfo';
+import { goToHome } from '../shell/goToHome';
+import { comparableVersion, isVersionLess } from '../shell/version';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { Button } from '../ui/Button';

@@ -1,4 +1,4 @@
-import { saveUserFcmToken } from './operations';
+import { saveUserFcmToken } from '../account/operations';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { handleBackgroundMessages } from '../platform/pushBackground';

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
+import HomeScreen from './home';
+import IntroScreen from './IntroScreen';
 import { accountScreens } from '../account/screens';
-import HomeScreen from '../catalogue/HomeScreen';
 import { catalogueScreens } from '../catalogue/screens';
 import { playerScreens } from '../player/screens';
 import { searchScreens } from '../search/screens';
-import IntroScreen from '../shell/IntroScreen';
 import { lazyComponent } from '../shell/lazyComponent';
 import { SCREEN_NAMES, type Registry, type ScreenLoaders, type ScreenName, type ScreenProps } from '../shell/navigation/types';
 import { SearchButton } from '../shell/topBar/SearchButton';

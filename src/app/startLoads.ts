@@ -1,5 +1,6 @@
-import { fetchAppConfig, fetchFeaturedFilms, fetchFilms } from './operations';
 import { checkUserSubscribe } from '../account/operations';
+import { fetchFeaturedFilms, fetchFilms } from '../catalogue/operations';
+import { fetchAppConfig } from '../shell/operations';
 import type { AppThunk } from '../state/store';
 
 /** How long the intro lets its animation run before the first server calls. */

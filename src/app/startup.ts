@@ -1,6 +1,6 @@
+import { setCurrentLaunch, type Launch } from './launch';
 import { registerScreens } from './registry';
 import { setupPersianDates } from '../shell/dates';
-import { setCurrentLaunch, type Launch } from '../shell/launch';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { Registry } from '../shell/navigation/types';
 import { fetchAndStoreApiUrl } from '../shell/resolution';

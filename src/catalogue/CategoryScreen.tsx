@@ -3,12 +3,10 @@ import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { selectGenres, type Genre } from './answers';
+import { readSearchTerms, selectGenres, type Genre, type Term } from './answers';
 import { EVERY_TYPE, tileLayout } from './genres';
-import { fetchCategory } from './operations';
+import { fetchCategory, fetchSearchTerms } from './operations';
 import { useOrientation } from './posterGrid';
-import { readSearchTerms, type Term } from '../search/answers';
-import { fetchSearchTerms } from '../search/operations';
 import { Loading } from '../shell/Loading';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';

@@ -14,17 +14,17 @@ import {
 import { selectHomeSections, titleKey, type HomeSection, type TitleSummary } from './answers';
 import { Carousel, SLIDER_HEIGHT } from './Carousel';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
+import { fetchFeaturedFilms, fetchFilms } from './operations';
 import { useListItemWidth, useOrientation, type Orientation } from './posterGrid';
 import { useProgressiveMount } from './useProgressiveMount';
-import { setUpPushMessaging } from '../account/push';
 import { AdBanner, BANNER_SIZE } from '../ads';
 import { push } from '../platform/push';
 import { selectServerConfig, sliderDelaySeconds } from '../shell/answers';
 import { Loading } from '../shell/Loading';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
-import { fetchFeaturedFilms, fetchFilms } from '../shell/operations';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { AppDispatch } from '../state/store';
 import { readableAgainst } from '../ui/contrast';
 import { MaterialIcons } from '../ui/icons';
 import { RefreshableList } from '../ui/list';
@@ -76,7 +76,12 @@ export function openSection(componentId: string, section: HomeSection): void {
   }
 }
 
-export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
+type HomeProps = PropsOf<'Home'> & {
+  /** Run once when this Home first shows, before its search button is added: the app's push set-up. */
+  onFirstShown?: (dispatch: AppDispatch) => void;
+};
+
+export default function HomeScreen({ componentId, onFirstShown }: HomeProps) {
   const dispatch = useAppDispatch();
   const { appColor } = useTheme();
   const loading = useAppSelector((state) => state.films.isLoading || state.films.data == null);
@@ -89,12 +94,12 @@ export default function HomeScreen({ componentId }: PropsOf<'Home'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setUpPushMessaging(dispatch);
+    onFirstShown?.(dispatch);
     Navigation.mergeOptions(componentId, {
       topBar: { rightButtons: [{ id: 'uniqueSearch', component: { name: 'SearchButton', passProps: { c_id: componentId } } }] },
     });
     push.requestNotificationPermission().catch(() => {});
-  }, [componentId, dispatch]);
+  }, [componentId, dispatch, onFirstShown]);
 
   const refreshHomeScreen = useCallback(() => {
     setRefreshing(true);

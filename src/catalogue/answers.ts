@@ -38,6 +38,35 @@ export const GENRE = { id: 'id', title: 'text', image: 'text', count: 'number' }
 export type RawGenre = RawOf<typeof GENRE>;
 export type Genre = ViewOf<typeof GENRE>;
 
+/**
+ * One term of the `searchTerms` vocabulary (a type, genre, country, year, rating or score): its key,
+ * the label shown and the value stored and sent. The Category tab offers its types; search filters by all six lists.
+ */
+export const TERM = { term_id: 'id', term_name: 'text', term_slug: 'text' } as const;
+export type RawTerm = RawOf<typeof TERM>;
+export type Term = ViewOf<typeof TERM>;
+
+/** The six option lists of the vocabulary, by their keys in the answer. */
+export const TERM_LISTS = ['post_type', 'genres', 'country', 'year', 'rates', 'score'] as const;
+export type TermList = (typeof TERM_LISTS)[number];
+
+export type RawSearchTerms = Partial<Record<TermList, RawTerm[]>>;
+export type SearchTerms = Record<TermList, Term[]>;
+
+/** The vocabulary; a missing or malformed list reads as no options. */
+export function readSearchTerms(value: unknown): SearchTerms {
+  const source = isRecord(value) ? value : {};
+  return Object.fromEntries(TERM_LISTS.map((key) => [key, readRecords(TERM, source[key])])) as SearchTerms;
+}
+
+/** Whether the vocabulary arrived at all: a record, as the site sends it. */
+export const hasSearchTerms = (value: unknown): boolean => isRecord(value);
+
+/** The label of the term whose value is `slug` in one list; empty when there is none. */
+export function termName(terms: SearchTerms, list: TermList, slug: string): string {
+  return terms[list].find((term) => term.term_slug === slug)?.term_name ?? '';
+}
+
 export const readTitleSummary = (value: unknown): TitleSummary => readFields(TITLE_SUMMARY, value);
 
 /** A list answer's titles; entries that are not records are dropped. */

@@ -1,6 +1,7 @@
 import { TITLE_SUMMARY } from './answers';
 import { log } from '../platform/log';
 import { api, api2 } from '../shell/endpoints';
+import { showFailureToast } from '../shell/failureToast';
 import { ActionTypes } from '../state/actionTypes';
 import { isRecord } from '../state/read';
 import type { AppThunk } from '../state/store';
@@ -11,6 +12,46 @@ import type { AppThunk } from '../state/store';
  */
 export const pageHasItems = (body: unknown): boolean =>
   (Array.isArray(body) && body.length > 0) || (typeof body === 'string' && body.length > 0);
+
+/** Loads the featured slider's titles; the slider keeps its titles until new ones arrive. */
+export const fetchFeaturedFilms = (): AppThunk => async (dispatch) => {
+  try {
+    const result = await api.get('featured');
+    if (result.ok) {
+      dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data: result.data });
+    } else {
+      showFailureToast(result, 'featured-films');
+    }
+  } catch (error) {
+    log.info('featured error', error);
+  }
+};
+
+/** Loads the home sections; on failure `films` stays loading with no data. */
+export const fetchFilms = (): AppThunk => async (dispatch) => {
+  try {
+    dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: true });
+    const result = await api.get('selectedCats');
+    if (result.ok) {
+      dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: false, data: result.data });
+    } else {
+      showFailureToast(result, 'home_screen');
+    }
+  } catch (error) {
+    log.info('home sections error', error);
+  }
+};
+
+/** The search-terms vocabulary: the Category tab's types, and the search filters' options. */
+export const fetchSearchTerms = (): AppThunk => async (dispatch) => {
+  try {
+    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: true });
+    const result = await api.get('searchTerms');
+    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: false, data: result.data ?? undefined });
+  } catch (error) {
+    log.info('search terms error', error);
+  }
+};
 
 /** First page of one category; the loading action clears the list. */
 export const fetchFilmsByCat =

@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { hasSearchTerms, readSearchTerms } from './answers';
 import { PICKERS, type PickerSpec } from './filters';
 import type { SearchFilters } from './operations';
+import { hasSearchTerms, readSearchTerms } from '../catalogue/answers';
 import { useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';

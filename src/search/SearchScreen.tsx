@@ -2,19 +2,20 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { readSearchTerms, selectSearchResults } from './answers';
+import { selectSearchResults } from './answers';
 import { activeChips, withoutChip, type Chip } from './filters';
 import { FiltersSheet, type FiltersSheetHandle } from './FiltersSheet';
 import {
   clearPage,
   fetchFilmsByTerm,
   fetchMoreFilmsByTerm,
-  fetchSearchTerms,
   NO_FILTERS,
   searchQuery,
   type SearchFilters,
   type SearchQuery,
 } from './operations';
+import { readSearchTerms } from '../catalogue/answers';
+import { fetchSearchTerms } from '../catalogue/operations';
 import { mayLoadMore } from '../catalogue/paging';
 import { PosterGrid } from '../catalogue/PosterGrid';
 import { onReconnect } from '../platform/network';

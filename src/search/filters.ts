@@ -1,5 +1,5 @@
-import { termName, type SearchTerms, type TermList } from './answers';
 import type { SearchFilters } from './operations';
+import { termName, type SearchTerms, type TermList } from '../catalogue/answers';
 
 export type ChipKey = 'type_of_post' | 'genre' | 'country' | 'year' | 'rate' | 'score';
 

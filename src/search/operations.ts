@@ -61,17 +61,6 @@ export const clearPage = (): AppThunk => (dispatch) => {
   dispatch({ type: ActionTypes.CLEAR_PAGE });
 };
 
-/** The filter vocabulary, shared with the Category tab. */
-export const fetchSearchTerms = (): AppThunk => async (dispatch) => {
-  try {
-    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: true });
-    const result = await api.get('searchTerms');
-    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: false, data: result.data ?? undefined });
-  } catch (error) {
-    log.info('search terms error', error);
-  }
-};
-
 // Searches in the order they were started. An answer to a search that a newer one has replaced is
 // dropped, so a slow early answer cannot overwrite (or add a page to) the results of the text now
 // in the box.

@@ -5,11 +5,11 @@ import { adNetwork } from '../../ads';
 import { getNetworkState } from '../../platform/network';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, RESTORE_LIMIT, whenRestored } from '../../state/store';
-import { goToHome } from '../goToHome';
+import { goToHome } from '../../shell/goToHome';
 import IntroScreen from '../IntroScreen';
 import { setCurrentLaunch } from '../launch';
+import { WrapScreen } from '../../shell/WrapScreen';
 import { values as secureValues } from '../../test/mocks/secureStore';
-import { WrapScreen } from '../WrapScreen';
 
 const calls: string[] = [];
 const marker = (name: string) => () => {
@@ -17,8 +17,10 @@ const marker = (name: string) => () => {
   return { type: ActionTypes.SEND_TOKEN };
 };
 
-jest.mock('../operations', () => ({
+jest.mock('../../shell/operations', () => ({
   fetchAppConfig: jest.fn(() => marker('config')()),
+}));
+jest.mock('../../catalogue/operations', () => ({
   fetchFeaturedFilms: jest.fn(() => marker('featured')()),
   fetchFilms: jest.fn(() => marker('films')()),
 }));
@@ -26,7 +28,7 @@ jest.mock('../../account/operations', () => ({
   checkUserSubscribe: jest.fn((token: string) => marker(`membership:${token}`)()),
 }));
 jest.mock('../../platform/network', () => ({ getNetworkState: jest.fn() }));
-jest.mock('../goToHome', () => ({ goToHome: jest.fn() }));
+jest.mock('../../shell/goToHome', () => ({ goToHome: jest.fn() }));
 
 type Offer = { active?: boolean; version?: string; force_update?: boolean; message?: string; link?: string };
 

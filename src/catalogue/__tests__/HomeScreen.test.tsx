@@ -14,14 +14,7 @@ import HomeScreen from '../HomeScreen';
 // Icon fonts count as loaded, so icons do not redraw after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-jest.mock('../../platform/push', () => ({
-  push: {
-    getToken: jest.fn(),
-    subscribeToTopic: jest.fn(),
-    setBackgroundMessageHandler: jest.fn(),
-    requestNotificationPermission: jest.fn(),
-  },
-}));
+jest.mock('../../platform/push', () => ({ push: { requestNotificationPermission: jest.fn() } }));
 
 const sections = [
   { cat_id: 11, cat_name: 'فیلم‌های روز', post_type: 'all', genre: 'all', data: [{ id: 1, name: 'یک', imdbRating: '7.5' }] },
@@ -39,15 +32,20 @@ function memoryRecords(): SecureRecordStore {
   };
 }
 
-type Setup = { films?: { isLoading?: boolean; data?: unknown }; config?: Record<string, unknown>; featured?: unknown[] };
+type Setup = {
+  films?: { isLoading?: boolean; data?: unknown };
+  config?: Record<string, unknown>;
+  featured?: unknown[];
+  onFirstShown?: () => void;
+};
 
-function showHome({ films = { isLoading: false, data: sections }, config, featured = [] }: Setup = {}) {
+function showHome({ films = { isLoading: false, data: sections }, config, featured = [], onFirstShown }: Setup = {}) {
   const { store } = createAppStore({ records: memoryRecords() });
   store.dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data: featured });
   store.dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, ...films });
   if (config) store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: config });
   const Home = WrapScreen(HomeScreen, store);
-  const view = render(<Home componentId="Home" />);
+  const view = render(<Home componentId="Home" onFirstShown={onFirstShown} />);
   return { store, view, Home };
 }
 
@@ -68,15 +66,6 @@ beforeEach(() => {
   navPush = jest.spyOn(Navigation, 'push').mockReturnValue('pushed');
   jest.spyOn(Navigation, 'mergeOptions').mockImplementation(() => void calls.push('mergeOptions'));
   jest.spyOn(Navigation, 'updateProps').mockImplementation(() => {});
-  jest.mocked(push.getToken).mockImplementation(() => {
-    calls.push('getToken');
-    return Promise.resolve('device-token');
-  });
-  jest.mocked(push.subscribeToTopic).mockImplementation(() => {
-    calls.push('subscribe');
-    return Promise.resolve();
-  });
-  jest.mocked(push.setBackgroundMessageHandler).mockImplementation(() => void calls.push('background'));
   jest.mocked(push.requestNotificationPermission).mockImplementation(() => {
     calls.push('permission');
     return Promise.resolve();
@@ -243,47 +232,20 @@ describe('top bar on scroll', () => {
 });
 
 describe('first show', () => {
-  it('sets up push, then the search button, then asks for the permission, once per instance', async () => {
-    const { store, view, Home } = showHome();
+  it('runs what the app hands it, then adds the search button, then asks for the permission, once per instance', async () => {
+    const onFirstShown = jest.fn(() => void calls.push('onFirstShown'));
+    const { store, view, Home } = showHome({ onFirstShown });
     await settle();
-    expect(calls).toEqual(['getToken', 'subscribe', 'background', 'mergeOptions', 'permission']);
+    expect(calls).toEqual(['onFirstShown', 'mergeOptions', 'permission']);
+    expect(onFirstShown).toHaveBeenCalledWith(store.dispatch);
     expect(Navigation.mergeOptions).toHaveBeenCalledWith('Home', {
       topBar: { rightButtons: [{ id: 'uniqueSearch', component: { name: 'SearchButton', passProps: { c_id: 'Home' } } }] },
     });
-    expect(store.getState().users.fcm_token).toBe('device-token');
-    expect(log).toHaveBeenCalledWith('users Subscribed to main topic!');
 
-    view.rerender(<Home componentId="Home" />);
+    view.rerender(<Home componentId="Home" onFirstShown={onFirstShown} />);
     act(() => void store.dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: false, data: [] }));
     await settle();
-    expect(calls).toHaveLength(5);
-  });
-
-  it('logs a failed token request, ignores a failed subscription and logs background messages', async () => {
-    const failure = new Error('SERVICE_NOT_AVAILABLE');
-    jest.mocked(push.getToken).mockRejectedValue(failure);
-    jest.mocked(push.subscribeToTopic).mockRejectedValue(new Error('offline'));
-    jest.mocked(push.requestNotificationPermission).mockRejectedValue(new Error('denied'));
-    const { store } = showHome();
-    await settle();
-    expect(log).toHaveBeenCalledWith('fcm token error', 'Error: SERVICE_NOT_AVAILABLE');
-    expect(log).not.toHaveBeenCalledWith('users Subscribed to main topic!');
-    expect(store.getState().users.fcm_token).toBe('');
-    expect(screen.getByTestId('home-list')).toBeTruthy();
-
-    const handler = jest.mocked(push.setBackgroundMessageHandler).mock.calls[0][0];
-    await handler({ messageId: 'm-1', data: { title: 'x' } });
-    expect(log).toHaveBeenCalledWith('Message handled in the background!', 'm-1');
-  });
-
-  it('still shows the screen when the background handler cannot be registered', async () => {
-    jest.mocked(push.setBackgroundMessageHandler).mockImplementation(() => {
-      throw new Error('native module missing');
-    });
-    showHome();
-    await settle();
-    expect(screen.getByTestId('home-list')).toBeTruthy();
-    expect(Navigation.mergeOptions).toHaveBeenCalled();
+    expect(calls).toHaveLength(3);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   fetchFilmsByGenre,
   fetchMoreFilmsByCat,
   fetchMoreFilmsByGenre,
+  fetchSearchTerms,
   fetchWatchList,
   fetchWeeklySeries,
   todayCode,
@@ -193,5 +194,17 @@ describe('weekly schedule', () => {
     ['2026-12-24T23:59:59', 'Thu'],
   ])('takes the local weekday of %s as %s', (iso, code) => {
     expect(todayCode(new Date(iso))).toBe(code);
+  });
+});
+
+describe('search terms', () => {
+  it('stores the vocabulary, and nothing when no body arrives', async () => {
+    const store = newStore();
+    answer = [200, '{"post_type":[]}'];
+    await store.dispatch(fetchSearchTerms());
+    expect(store.getState().searchTerms).toEqual({ isLoading: false, data: { post_type: [] } });
+    answer = [503, ''];
+    await store.dispatch(fetchSearchTerms());
+    expect(store.getState().searchTerms).toEqual({ isLoading: false });
   });
 });

@@ -1,4 +1,4 @@
-import { readSearchTerms } from '../answers';
+import { readSearchTerms } from '../../catalogue/answers';
 import { activeChips, renderFilters, withoutChip, type ChipKey } from '../filters';
 import { NO_FILTERS } from '../operations';
 

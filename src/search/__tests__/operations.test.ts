@@ -2,7 +2,7 @@ import { pointClientsAt } from '../../shell/endpoints';
 import { createAppStore } from '../../state/store';
 import { startServer } from '../../test/httpServer';
 import { memoryRecords } from '../../test/memoryRecords';
-import { fetchFilmsByTerm, fetchMoreFilmsByTerm, fetchSearchTerms, NO_FILTERS, searchQuery } from '../operations';
+import { fetchFilmsByTerm, fetchMoreFilmsByTerm, NO_FILTERS, searchQuery } from '../operations';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server;
@@ -93,17 +93,5 @@ describe('next pages', () => {
     answer = body;
     await store.dispatch(fetchMoreFilmsByTerm(searchQuery('', NO_FILTERS, 2)));
     expect(store.getState().search).toEqual({ isLoading: false, isLoadingMore: false, noMoreData: ends, page: 2, data });
-  });
-});
-
-describe('search terms', () => {
-  it('stores the vocabulary, and nothing when no body arrives', async () => {
-    const store = newStore();
-    answer = [200, '{"post_type":[]}'];
-    await store.dispatch(fetchSearchTerms());
-    expect(store.getState().searchTerms).toEqual({ isLoading: false, data: { post_type: [] } });
-    answer = [503, ''];
-    await store.dispatch(fetchSearchTerms());
-    expect(store.getState().searchTerms).toEqual({ isLoading: false });
   });
 });
