@@ -21,6 +21,7 @@ import { FeedbackHost } from './feedback';
 import { FilmList } from './FilmList';
 import { selectViewer } from './filmKey';
 import { clearVote, dropOtherViewers, titleQuery } from './operations';
+import { learnPictureHosts, sitePicture } from './pictures';
 import { authScreenFor, headerValues, infoCards, type AuthScreen, type HeaderValues } from './rules';
 import { SerialList } from './SerialList';
 import { SingleCta } from './SingleCta';
@@ -35,6 +36,7 @@ import type { PropsOf } from '../shell/navigation/types';
 import { RETRY_LABEL } from '../shell/ScreenErrorBoundary';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
+import { toPersianDigits } from '../ui/digits';
 import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
@@ -87,7 +89,10 @@ function FilmSingle(props: Props) {
   const query = useQuery({ ...titleQuery(id ?? '', viewer, token), enabled: id !== undefined && id !== '' });
   useEffect(() => dropOtherViewers(viewer), [viewer]);
   const record = useMemo(() => readTitleRecord(query.data), [query.data]);
-  const header = headerValues(props, record);
+  const header = headerValues(props, record, sitePicture);
+  useEffect(() => {
+    if (record) learnPictureHosts(record);
+  }, [record]);
 
   useEffect(() => {
     Navigation.updateProps(TOP_BAR_ID, { style: 1 });
@@ -115,7 +120,7 @@ function FilmSingle(props: Props) {
       const nowSolid = y >= SOLID_FROM;
       if (nowSolid !== solid.current) {
         solid.current = nowSolid;
-        Navigation.mergeOptions(componentId, { topBar: { title: { text: nowSolid ? (props.name ?? '') : '' } } });
+        Navigation.mergeOptions(componentId, { topBar: { title: { text: nowSolid ? header.name : '' } } });
         Navigation.updateProps(Navigation.widgetId(componentId, TOP_BAR_ID), { style: nowSolid ? 2 : 1 });
       }
       const height = nativeEvent.contentSize.height;
@@ -124,8 +129,12 @@ function FilmSingle(props: Props) {
         setRevealSignal((signal) => signal + 1);
       }
     },
-    [componentId, props.name],
+    [componentId, header.name],
   );
+  // The record's name replaces the opener's in a title already shown.
+  useEffect(() => {
+    if (solid.current) Navigation.mergeOptions(componentId, { topBar: { title: { text: header.name } } });
+  }, [componentId, header.name]);
 
   if (id === undefined || id === '') return <ErrorView message="NO_TITLE_ID" />;
   // A failed refresh of a cached record keeps showing the record.
@@ -218,7 +227,7 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
           <Text style={styles.name} weight="bold" numberOfLines={2} testID="film-name">
             {header.name}
           </Text>
-          {header.released ? <Text style={styles.released}>{header.released}</Text> : null}
+          {header.released ? <Text style={styles.released} testID="film-released">{toPersianDigits(header.released)}</Text> : null}
           <Marks header={header} />
           {record && record.genres.length > 0 ? (
             <View style={styles.genres}>
@@ -284,7 +293,7 @@ function Mark({ icon, text, testID }: { icon: React.ReactNode; text: string; tes
   return (
     <View style={styles.mark} testID={testID}>
       {icon}
-      <Text style={styles.markText}>{text}</Text>
+      <Text style={styles.markText}>{toPersianDigits(text)}</Text>
     </View>
   );
 }

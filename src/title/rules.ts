@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { DownloadLink, TitleRecord } from './answers';
 import type { TitleOpenParams } from '../shell/navigation/types';
+import { toPersianDigits } from '../ui/digits';
 
 // The title screen's decisions, kept apart from drawing so each reads as its rule.
 
@@ -90,30 +91,41 @@ type HeaderParams = TitleOpenParams & { malRating?: unknown; user_vote?: unknown
 const paramText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
-/** Each header value from its parameter when that is non-empty, otherwise from the record. */
-export function headerValues(params: HeaderParams, record: TitleRecord | null): HeaderValues {
-  const pick = (key: 'poster' | 'name' | 'released' | 'imdbRating' | 'malRating' | 'user_vote' | 'story') =>
-    paramText(params[key]) || (record?.[key] ?? '');
+/**
+ * The header while the record loads comes from the parameters, with a parameter's picture only when
+ * `allowPicture` passes it; once the record has arrived, the record's values stand alone, so what an
+ * opener passed cannot outlive the site's answer.
+ */
+export function headerValues(
+  params: HeaderParams,
+  record: TitleRecord | null,
+  allowPicture: (address: string) => string,
+): HeaderValues {
+  if (record) {
+    const { poster, name, released, imdbRating, malRating, user_vote, story, doble, def } = record;
+    return { poster, name, released, imdbRating, malRating, user_vote, story, doble, def };
+  }
+  const param = (key: 'poster' | 'name' | 'released' | 'imdbRating' | 'malRating' | 'user_vote' | 'story') => paramText(params[key]);
   return {
-    poster: pick('poster'),
-    name: pick('name'),
-    released: pick('released'),
-    imdbRating: pick('imdbRating'),
-    malRating: pick('malRating'),
-    user_vote: pick('user_vote'),
-    story: pick('story'),
-    doble: Boolean(params.doble) || Boolean(record?.doble),
-    def: Boolean(params.def) || Boolean(record?.def),
+    poster: param('poster') === '' ? '' : allowPicture(param('poster')),
+    name: param('name'),
+    released: param('released'),
+    imdbRating: param('imdbRating'),
+    malRating: param('malRating'),
+    user_vote: param('user_vote'),
+    story: param('story'),
+    doble: Boolean(params.doble),
+    def: Boolean(params.def),
   };
 }
 
 /** A comment's body without markup: every "<…>" goes, whatever it holds; nothing else changes. */
 export const stripTags = (content: string) => content.replace(/<[^>]+>/g, '');
 
-/** How long ago a comment was written, in the date library's Persian words. */
+/** How long ago a comment was written, in the date library's Persian words, with Persian digits. */
 export function commentTime(date: string, now: dayjs.ConfigType = undefined): string {
   const when = dayjs(date.replace(' ', 'T'));
-  return when.isValid() ? when.from(dayjs(now)) : '';
+  return when.isValid() ? toPersianDigits(when.from(dayjs(now))) : '';
 }
 
 export const COMMENT_TEXTS = {

@@ -91,7 +91,7 @@ describe('the title screen', () => {
     replies['film/7'] = { status: 200, body: FILM, hold: new Promise((resolve) => (release = resolve)) };
     showTitle();
     expect(screen.getByTestId('film-name')).toHaveTextContent('نام فهرست');
-    expect(screen.getByTestId('mark-imdb')).toHaveTextContent(/6\.1/);
+    expect(screen.getByTestId('mark-imdb')).toHaveTextContent(/۶\.۱/);
     expect(screen.getByTestId('film-loading')).toBeTruthy();
     expect(screen.queryByTestId('actions-bar')).toBeNull();
     release();
@@ -163,7 +163,8 @@ describe('the title screen', () => {
         nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 3000 }, layoutMeasurement: { width: 360, height: 800 } },
       });
     scroll(50);
-    expect(merge).toHaveBeenLastCalledWith('Component9', { topBar: { title: { text: 'نام فهرست' } } });
+    // The loaded record's name, not the one the opener passed.
+    expect(merge).toHaveBeenLastCalledWith('Component9', { topBar: { title: { text: 'نام رکورد' } } });
     expect(updateProps).toHaveBeenLastCalledWith('topBarId', { style: 2 });
     scroll(49);
     expect(merge).toHaveBeenLastCalledWith('Component9', { topBar: { title: { text: '' } } });
@@ -251,7 +252,7 @@ describe('the actions bar', () => {
     expect(await screen.findByText('رای شما تغییر کرد.')).toBeTruthy();
     expect(votes()).toHaveLength(2);
     expect(screen.getByTestId('cta-dislike')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
-    expect(screen.getByTestId('mark-vote')).toHaveTextContent(/40%/);
+    expect(screen.getByTestId('mark-vote')).toHaveTextContent(/۴۰%/);
   });
 });
 

@@ -90,15 +90,27 @@ describe('details cards', () => {
 });
 
 describe('header values', () => {
-  const record = readTitleRecord({ name: 'از رکورد', poster: 'record.jpg', imdbRating: '8', malRating: '7', doble: true, story: 'داستان' })!;
+  const record = readTitleRecord({ name: 'از رکورد', poster: 'record.jpg', imdbRating: '8', malRating: '7', doble: true, story: '' })!;
+  const params = { id: 1, name: 'از فهرست', poster: 'https://site.example/p.jpg', imdbRating: '6.5', story: 'داستان دیگر', def: true };
+  const anyPicture = (address: string) => address;
 
-  it('take each non-empty parameter, else the record', () => {
-    const header = headerValues({ id: 1, name: 'از فهرست', poster: '', imdbRating: '6.5', doble: false }, record);
-    expect(header).toMatchObject({ name: 'از فهرست', poster: 'record.jpg', imdbRating: '6.5', malRating: '7', doble: true, story: 'داستان' });
+  it('show the parameters while the record loads, the picture only when allowed', () => {
+    expect(headerValues(params, null, anyPicture)).toMatchObject({ name: 'از فهرست', poster: 'https://site.example/p.jpg', def: true, doble: false });
+    expect(headerValues(params, null, () => '').poster).toBe('');
   });
 
-  it('show the parameters alone while the record loads', () => {
-    expect(headerValues({ id: 1, name: 'از فهرست', def: true }, null)).toMatchObject({ name: 'از فهرست', def: true, poster: '', doble: false });
+  it('take the record alone once it has arrived, its empty fields included', () => {
+    expect(headerValues(params, record, anyPicture)).toEqual({
+      name: 'از رکورد',
+      poster: 'record.jpg',
+      released: '',
+      imdbRating: '8',
+      malRating: '7',
+      user_vote: '',
+      story: '',
+      doble: true,
+      def: false,
+    });
   });
 });
 
@@ -140,7 +152,7 @@ describe('comments', () => {
 
   it('times read as local time and phrase in Persian; a bad date shows nothing', () => {
     setupPersianDates();
-    expect(commentTime('2024-03-01 10:00:00', new Date(2024, 2, 4, 10, 0, 0))).toBe('3 روز پیش');
+    expect(commentTime('2024-03-01 10:00:00', new Date(2024, 2, 4, 10, 0, 0))).toBe('۳ روز پیش');
     expect(commentTime('not a date', new Date())).toBe('');
   });
 });
