@@ -14,6 +14,7 @@ import { getApiUrl } from '../shell/resolution';
 import { log } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { readableAgainst } from '../ui/contrast';
+import { toPersianDigits } from '../ui/digits';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -22,7 +23,7 @@ import { fontSize } from '../ui/tokens';
 /** How long until the membership ends, as a Persian phrase, e.g. "۲۹ روز". */
 export function timeUntil(unixSeconds: number): string {
   setupPersianDates();
-  return dayjs.unix(unixSeconds).fromNow(true);
+  return toPersianDigits(dayjs.unix(unixSeconds).fromNow(true));
 }
 
 /** The membership plans, or the state of the membership the account already holds. */
@@ -49,7 +50,7 @@ export default function BuySubScreen({ componentId, title }: PropsOf<'BuySub'>) 
         </Text>
         {user.expire_date ? <Text style={styles.row}>{`تاریخ اتمام اشتراک: ${user.expire_date}`}</Text> : null}
         {user.expiration_timestamp > 0 ? (
-          <Text style={styles.row}>{`انقضا اشتراک ${timeUntil(user.expiration_timestamp)} آینده`}</Text>
+          <Text style={styles.row} testID="membership-ends-in">{`انقضا اشتراک ${timeUntil(user.expiration_timestamp)} آینده`}</Text>
         ) : null}
       </ScrollView>
     );

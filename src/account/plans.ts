@@ -1,9 +1,8 @@
-/** Digits in Persian script. */
-export const persianDigits = (text: string): string => text.replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+import { toPersianDigits } from '../ui/digits';
 
 /** "رایگان" for a price of 0 (number, text or empty), else the price directly followed by the currency. */
 export function priceLabel(price: string, currency: string): string {
-  return price === '' || price === '0' ? 'رایگان' : persianDigits(`${price}${currency}`);
+  return price === '' || price === '0' ? 'رایگان' : toPersianDigits(`${price}${currency}`);
 }
 
 /** The panel page that the system must be able to open before the purchase page is offered. */

@@ -19,6 +19,10 @@ function containerProps({ isVisible, text1, text2 }: ToastConfigParams<unknown>)
     : { focusable: false, 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' };
 }
 
+// Server messages of a few lines wrap whole; only a runaway one is cut, so a toast never fills the screen.
+const TITLE_LINES = 2;
+const MESSAGE_LINES = 4;
+
 /** The two toast kinds: success (green) and error (red), white text on the kind's colour. */
 export const toastConfig: ToastConfig = {
   success: (props) => (
@@ -29,7 +33,8 @@ export const toastConfig: ToastConfig = {
       contentContainerStyle={styles.successContent}
       text1Style={[styles.line, { fontSize: fontSize.body }]}
       text2Style={[styles.line, { fontSize: fontSize.caption }]}
-      text2NumberOfLines={3}
+      text1NumberOfLines={TITLE_LINES}
+      text2NumberOfLines={MESSAGE_LINES}
     />
   ),
   error: (props) => (
@@ -39,13 +44,16 @@ export const toastConfig: ToastConfig = {
       style={[styles.toast, { backgroundColor: colors.error, borderStartColor: colors.error }]}
       text1Style={[styles.line, { fontSize: fontSize.button }]}
       text2Style={[styles.line, { fontSize: fontSize.small }]}
-      text2NumberOfLines={3}
+      text1NumberOfLines={TITLE_LINES}
+      text2NumberOfLines={MESSAGE_LINES}
     />
   ),
 };
 
 const styles = StyleSheet.create({
-  toast: { height: undefined, minHeight: 60, paddingVertical: 8 },
+  // 'auto' rather than undefined: on web an undefined height leaves the library's fixed 60 in place,
+  // and the lines of a longer toast spill out of it, the title above the screen's edge.
+  toast: { height: 'auto', minHeight: 60, paddingVertical: 8 },
   successContent: { paddingHorizontal: 15 },
   line: { color: colors.text, fontFamily: fonts.regular, fontWeight: '400', writingDirection: 'rtl', textAlign: textAlignStart },
 });

@@ -8,6 +8,7 @@ import { selectUser } from '../account/answers';
 import { setupPersianDates } from '../shell/dates';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { toPersianDigits } from '../ui/digits';
 import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
@@ -16,10 +17,10 @@ import { radius, spacing } from '../ui/tokens';
 
 setupPersianDates();
 
-/** How long ago, in Persian words; nothing for a time that cannot be read. */
+/** How long ago, in Persian words and digits; nothing for a time that cannot be read. */
 export function ageOf(createdAt: string): string {
   const when = dayjs(createdAt);
-  return createdAt !== '' && when.isValid() ? when.fromNow() : '';
+  return createdAt !== '' && when.isValid() ? toPersianDigits(when.fromNow()) : '';
 }
 
 /** The site's notifications, each with its age, and a mark-read button for a signed-in user. */
@@ -76,7 +77,7 @@ function NotificationCard({ notification, unread, onRead }: { notification: Noti
         </Text>
       ) : null}
       <View style={styles.bottom}>
-        <Text preset="caption" style={styles.age}>
+        <Text preset="caption" style={styles.age} testID="notification-age">
           {ageOf(notification.created_at)}
         </Text>
         {unread ? (

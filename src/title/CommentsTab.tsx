@@ -215,7 +215,9 @@ function CommentHead({ entry }: { entry: Comment }) {
       <Text style={styles.author} weight="demiBold" numberOfLines={1}>
         {entry.comment_author}
       </Text>
-      <Text style={styles.time}>{commentTime(entry.comment_date)}</Text>
+      <Text style={styles.time} testID="comment-time">
+        {commentTime(entry.comment_date)}
+      </Text>
     </View>
   );
 }

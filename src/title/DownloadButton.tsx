@@ -17,7 +17,8 @@ export function DownloadButton({ label, online, onPress, testID }: { label: stri
       style={({ pressed }) => [styles.button, online ? styles.online : styles.download, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name={online ? 'play' : 'download'} size={18} color={online ? colors.onOnlinePlay : colors.text} />
-      <Text style={[styles.label, online && styles.onlineLabel]} numberOfLines={2} weight="demiBold">
+      {/* A long title (a sale with its price) wraps onto as many lines as it needs. */}
+      <Text style={[styles.label, online && styles.onlineLabel]} weight="demiBold">
         {label}
       </Text>
     </Pressable>
