@@ -133,7 +133,7 @@ async function main() {
     const rest = toRanges(Object.values(glyphs).filter((point) => !usedPoints.has(point)));
     rules.push(...(await family({ family: face.family, source, ranges, rest, fileName: face.name, display: 'block', written })));
     if (face.preload) preloads.add(face.name);
-    console.log(`${face.set}: ${Object.keys(used).length} icons named in src or drawn by the controls kit`);
+    console.log(`${face.set}: ${Object.keys(used).length} icons named in src or drawn by react-native-paper`);
   }
   // The app's icon components (src/ui/icons) carry only these glyphs' map entries.
   writeFileSync(GLYPH_MODULE, glyphModule(ICON_SETS.map(({ set, exportName }) => [exportName, subsets.get(set)])));

@@ -17,7 +17,7 @@ export const ICON_SETS = [
 ];
 
 /**
- * Names the controls kit (react-native-paper) draws by itself, through the MaterialCommunityIcons
+ * Names react-native-paper draws by itself, through the MaterialCommunityIcons
  * component it is given: the snackbar's close button and the iOS radio button's check mark.
  */
 export const CONTROLS_KIT_ICONS = { MaterialCommunityIcons: ['close', 'check'] };
@@ -50,7 +50,7 @@ export function pickGlyphs(glyphMap, names) {
   return picked;
 }
 
-/** The names each family's subset holds: the sources' strings plus what the controls kit draws. */
+/** The names each family's subset holds: the sources' strings plus what react-native-paper draws. */
 export function usedGlyphs(glyphMap, set, strings) {
   return pickGlyphs(glyphMap, new Set([...strings, ...(CONTROLS_KIT_ICONS[set] ?? [])]));
 }

@@ -1,4 +1,4 @@
-// A screen drawing React Native's Text and the controls kit's Button instead of the ones in src/ui.
+// A screen drawing React Native's Text and react-native-paper's Button instead of the ones in src/ui.
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 

@@ -1,9 +1,9 @@
-// A small HTTP client on fetch that answers with the same result record, problem codes and error texts
-// as apisauce over axios (which the callers and the failure toasts were written against), for a
-// fraction of their weight on the start path. It covers what the app's clients use: get with query
-// parameters, post with a body, a base address that can move, and response transforms.
+// A small HTTP client on fetch, kept small for the start path. Its result record, problem codes and
+// error texts are the ones the callers and the failure toasts were written against (those of apisauce
+// over axios, which it replaced). It covers what the app's clients use: get with query parameters,
+// post with a body, a base address that can move, and response transforms.
 
-/** Why a call failed, by apisauce's rules; null when it did not. */
+/** Why a call failed, from its status or the lack of an answer; null when it did not. */
 export type Problem =
   | 'CLIENT_ERROR'
   | 'SERVER_ERROR'
@@ -13,7 +13,7 @@ export type Problem =
   | 'UNKNOWN_ERROR'
   | 'CANCEL_ERROR';
 
-/** The error behind a failed call, with axios' message (users see it in failure toasts) and code. */
+/** The error behind a failed call: its message (users see it in failure toasts) and code. */
 export class RequestError extends Error {
   constructor(
     message: string,
@@ -38,7 +38,7 @@ export type ApiResponse<T = unknown> = ApiOkResponse<T> | ApiErrorResponse;
 export type ClientConfig = {
   baseURL: string;
   headers?: Record<string, string>;
-  /** Milliseconds before a call gives up with TIMEOUT_ERROR; 0 (the default, as axios) waits forever. */
+  /** Milliseconds before a call gives up with TIMEOUT_ERROR; 0 (the default) waits forever. */
   timeout?: number;
 };
 export type RequestOptions = { headers?: Record<string, string>; signal?: AbortSignal };
@@ -52,10 +52,10 @@ export type Client = {
   addResponseTransform(transform: ResponseTransform): void;
 };
 
-// apisauce sends these unless the client names its own.
+// Sent unless the client names its own.
 const DEFAULT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-/** apisauce's reading of a status. */
+/** The problem a status stands for: none for 2xx, client for 4xx, server for 5xx, unknown otherwise. */
 export function problemFromStatus(status: number | null): Problem | null {
   if (!status) return 'UNKNOWN_ERROR';
   if (status >= 200 && status <= 299) return null;
@@ -64,13 +64,13 @@ export function problemFromStatus(status: number | null): Problem | null {
   return 'UNKNOWN_ERROR';
 }
 
-/** axios' joining of a base address and a path: a relative path stays under the base, slash or not. */
+/** Joins a base address and a path: a relative path stays under the base, slash or not. */
 export function joinURL(baseURL: string, url: string): string {
   if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) || !baseURL) return url;
   return url ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
 }
 
-/** axios' query encoding: as encodeURIComponent, but spaces as "+" and ":", "$", "," kept. */
+/** Query encoding: as encodeURIComponent, but spaces as "+" and ":", "$", "," kept. */
 const encode = (value: string) =>
   encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
 
@@ -83,7 +83,7 @@ function scalar(value: unknown): string {
 }
 
 /**
- * axios' query string of a parameter record: null and undefined left out, a flat array as `key[]=`
+ * The query string of a parameter record: null and undefined left out, a flat array as `key[]=`
  * per item, nested records and arrays as `key[inner]` and `key[0]`, dates in ISO form.
  */
 export function queryString(params: object): string {
@@ -103,7 +103,7 @@ export function queryString(params: object): string {
   return pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
 }
 
-/** The URL of a call: the joined address plus the query, replacing any fragment (as axios). */
+/** The URL of a call: the joined address plus the query, replacing any fragment. */
 export function requestURL(baseURL: string, url: string, params?: object): string {
   const full = joinURL(baseURL, url);
   const query = params ? queryString(params) : '';
@@ -113,7 +113,7 @@ export function requestURL(baseURL: string, url: string, params?: object): strin
 }
 
 /**
- * The body as axios sends it under apisauce's JSON content type: records and arrays as JSON, form data
+ * The body as sent under the JSON content type: records and arrays as JSON, form data
  * as the JSON of its fields, a string as is when it already is JSON and as a JSON string otherwise.
  */
 export function encodeBody(body: object | string): string {
@@ -136,7 +136,7 @@ export function encodeBody(body: object | string): string {
   return JSON.stringify(body);
 }
 
-/** axios' reading of an answer body: JSON when it parses, the text otherwise. */
+/** An answer body: JSON when it parses, the text otherwise. */
 function readBody(text: string): unknown {
   if (!text) return text;
   try {
@@ -162,7 +162,7 @@ export function create(config: ClientConfig): Client {
     try {
       response = await send(method, requestURL(baseURL, url, params), body === undefined ? undefined : encodeBody(body), options);
     } catch (error) {
-      // The call could not be built (a body JSON cannot hold): no code and no answer, as axios reports it.
+      // The call could not be built (a body JSON cannot hold): no code and no answer.
       response = { ok: false, ...unknown(error), status: null, headers: null, data: null };
     }
     for (const transform of transforms) transform(response);
@@ -177,7 +177,7 @@ export function create(config: ClientConfig): Client {
     if (options.signal?.aborted) cancel();
     options.signal?.addEventListener('abort', cancel);
     const sent: Record<string, string> = { ...headers, ...options.headers };
-    // Like axios, a call without a body names no content type.
+    // A call without a body names no content type.
     if (payload === undefined) delete sent['Content-Type'];
     try {
       const answer = await fetch(url, { method, headers: sent, body: payload, signal: controller.signal });
@@ -212,10 +212,10 @@ export function create(config: ClientConfig): Client {
   };
 }
 
-/** The problem and error of a call that got no answer, with axios' texts. */
+/** The problem and error of a call that got no answer. */
 // fetch rejects when the connection fails or drops ("Failed to fetch", "Network request failed", each
-// platform its own text and error class); axios' browser and React Native adapters call all of that
-// "Network Error".
+// platform its own text and error class); every one reads "Network Error", the text the failure toasts
+// were written to show.
 function noAnswer(aborted: boolean, timedOut: boolean, timeout: number): { problem: Problem; originalError: RequestError } {
   if (timedOut) return { problem: 'TIMEOUT_ERROR', originalError: new RequestError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', null) };
   if (aborted) return { problem: 'CANCEL_ERROR', originalError: new RequestError('canceled', 'ERR_CANCELED', null) };

@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 import { brand } from '../ui/brand';
 
 // react-native-web's I18nManager always reports left to right, which makes libraries
-// (the controls kit's Text among them) force `direction: ltr`. The app is right to left only.
+// (react-native-paper's Text among them) force `direction: ltr`. The app is right to left only.
 const manager = I18nManager as unknown as { isRTL: boolean; getConstants: () => { isRTL: boolean } };
 manager.isRTL = true;
 manager.getConstants = () => ({ isRTL: true, doLeftAndRightSwapInRTL: true } as { isRTL: boolean });

@@ -13,7 +13,7 @@ const outOfTabOrder = Platform.OS === 'web' ? ({ inert: true } as object) : {};
 
 export type ShownAlert = { title: string; buttons: AlertButton[] };
 
-// The platform's alert does nothing in the browser, so alerts are drawn by the controls kit everywhere.
+// The platform's alert does nothing in the browser, so alerts are drawn by react-native-paper everywhere.
 export function PlayerAlert({ alert, onClose }: { alert: ShownAlert | null; onClose: () => void }) {
   return (
     <Portal>
@@ -42,7 +42,7 @@ export function PlayerAlert({ alert, onClose }: { alert: ShownAlert | null; onCl
 }
 
 /**
- * The controls kit's dialog box, drawn on its modal directly: the kit's dialog names its backdrop
+ * react-native-paper's dialog box, drawn on its modal directly: paper's dialog names its backdrop
  * "Close modal" for screen readers and offers no way to say it in Persian.
  */
 function PlayerDialog({ visible, onDismiss, testID, children }: { visible: boolean; onDismiss: () => void; testID: string; children: ReactNode }) {
@@ -116,7 +116,7 @@ function DialogButton({ text, onPress, muted }: { text: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  // The kit's dialog box: its side margins and shadow, the first piece 24 below the top.
+  // react-native-paper's dialog box: its side margins and shadow, the first piece 24 below the top.
   dialog: {
     backgroundColor: colors.card,
     borderRadius: 6,

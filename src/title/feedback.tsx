@@ -6,8 +6,8 @@ import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { fontSize } from '../ui/tokens';
 
-// Modal alerts and short snackbars for the title screen and its children. They are drawn by the
-// controls kit on every platform, so they behave the same in the browser (where the platform's
+// Modal alerts and short snackbars for the title screen and its children. They are drawn by
+// react-native-paper on every platform, so they behave the same in the browser (where the platform's
 // alert does nothing) and on Android.
 
 export type AlertButton = { text: string; onPress?: () => void };

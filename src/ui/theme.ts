@@ -77,14 +77,23 @@ export const colors = {
   menuLine: '#3a3a44',
 } as const;
 
-/** Family names the screens use; the shipped files are Vazirmatn (OFL). */
+/**
+ * Family names the screens draw with. The names are the design's (IRANYekanX, IRANSansMobile), but no
+ * such file ships: each family is backed by a Vazirmatn file (OFL), noted per name and bound in
+ * `fontSources` (on web, `scripts/build-web-fonts.mjs` declares the same names over Vazirmatn subsets).
+ */
 export const fonts = {
+  /** Vazirmatn Regular (400). */
   regular: 'IRANYekanX-Regular',
+  /** Vazirmatn SemiBold (600). */
   demiBold: 'IRANYekanX-DemiBold',
+  /** Vazirmatn Bold (700). */
   bold: 'IRANYekanX-Bold',
+  /** Vazirmatn Regular (400) again, the file behind `regular`. */
   sans: 'IRANSansMobile',
 } as const;
 
+/** The Vazirmatn file behind each family name, as expo-font loads them (the TTFs Android ships). */
 export const fontSources = {
   [fonts.regular]: Vazirmatn_400Regular,
   [fonts.demiBold]: Vazirmatn_600SemiBold,

@@ -1,8 +1,8 @@
 import { refusedAddress, sendReply, startServer, type Reply } from '../../test/httpServer';
 import { create, type Client } from '../http';
 
-// The result records, problem codes, error texts and encodings below are apisauce's over axios' browser
-// and React Native adapter: the callers and the failure toasts were written against them.
+// The result records, problem codes, error texts and encodings below are the ones the callers and the
+// failure toasts were written against, on the browser and on React Native alike.
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let reply: Reply = { status: 200, body: '{}' };
