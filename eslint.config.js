@@ -4,8 +4,34 @@ const fs = require('node:fs');
 const path = require('node:path');
 const globals = require('globals');
 
+/**
+ * The subsystems by rank, highest first. A subsystem imports only those ranked below it, never one
+ * beside it or above it, so every edge between subsystems points down (docs/architecture.md draws
+ * the ranks). The composition root, src/app, stands above them all and may import every one.
+ */
+const RANKS = [
+  ['title', 'search', 'support', 'player'],
+  ['catalogue', 'account'],
+  ['shell', 'ads'],
+];
+
 /** Folders of the subsystems, the composition root included: what the lower layers may not import. */
-const SUBSYSTEMS = ['app', 'shell', 'catalogue', 'search', 'title', 'player', 'account', 'support', 'ads'];
+const SUBSYSTEMS = ['app', ...RANKS.flat()];
+
+/** One zone a ranked subsystem: it may not import a subsystem of its own rank or of a higher one. */
+function rankZones() {
+  return RANKS.flatMap((rank, index) => {
+    const level = RANKS.slice(0, index + 1).flat();
+    const below = RANKS.slice(index + 1).flat();
+    return rank.map((subsystem) => ({
+      target: `./src/${subsystem}`,
+      from: level.filter((other) => other !== subsystem).map((other) => `./src/${other}`),
+      message: below.length
+        ? `${subsystem} imports only the subsystems ranked below it (${below.join(', ')}), and ui, state and platform.`
+        : `${subsystem} ranks lowest of the subsystems: it imports none of them, only ui, state and platform.`,
+    }));
+  });
+}
 
 /** The platform endings of a module's twins. */
 const TWINS = '{web,native,android,ios}';
@@ -83,6 +109,7 @@ module.exports = defineConfig([
               from: './src/app',
               message: 'Only index.ts imports the composition root.',
             },
+            ...rankZones(),
             {
               target: SCREEN_FILES,
               from: './src/shell/endpoints.ts',

@@ -38,11 +38,21 @@ async function firedOn(fixture: string, as?: string): Promise<string[]> {
 jest.setTimeout(60_000);
 
 describe.each([
-  // Lower layers import no subsystem; subsystems may import each other.
+  // Lower layers import no subsystem.
   ['layerImportsSubsystem.ts', 'src/ui/Fixture.ts', ['import/no-restricted-paths']],
   ['layerImportsSubsystem.ts', 'src/state/Fixture.ts', ['import/no-restricted-paths']],
   ['layerImportsSubsystem.ts', 'src/platform/Fixture.ts', ['import/no-restricted-paths']],
+  // A subsystem imports only those ranked below it: the catalogue from above, not from beside or below.
   ['layerImportsSubsystem.ts', 'src/search/Fixture.ts', []],
+  ['layerImportsSubsystem.ts', 'src/title/Fixture.ts', []],
+  ['layerImportsSubsystem.ts', 'src/account/Fixture.ts', ['import/no-restricted-paths']],
+  ['layerImportsSubsystem.ts', 'src/shell/Fixture.ts', ['import/no-restricted-paths']],
+  ['layerImportsSubsystem.ts', 'src/ads/Fixture.ts', ['import/no-restricted-paths']],
+  // Search from the catalogue (the edge the two once had both ways), from shell, from beside it.
+  ['importsSearch.ts', 'src/catalogue/Fixture.ts', ['import/no-restricted-paths']],
+  ['importsSearch.ts', 'src/shell/Fixture.ts', ['import/no-restricted-paths']],
+  ['importsSearch.ts', 'src/title/Fixture.ts', ['import/no-restricted-paths']],
+  ['importsSearch.ts', 'src/app/Fixture.ts', []],
   // Only the entry point and the root itself import src/app.
   ['importsCompositionRoot.ts', 'src/shell/Fixture.ts', ['import/no-restricted-paths']],
   ['importsCompositionRoot.ts', 'src/catalogue/Fixture.ts', ['import/no-restricted-paths']],
