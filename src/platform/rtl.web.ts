@@ -2,8 +2,9 @@ import { I18nManager } from 'react-native';
 
 import { brand } from '../ui/brand';
 
-// react-native-web's I18nManager always reports left to right, which makes libraries
-// (react-native-paper's Text among them) force `direction: ltr`. The app is right to left only.
+// react-native-web's I18nManager always reports left to right, and react-native-paper's Text (which has
+// no direction setting of its own) then forces `direction: ltr` on every label. The app is right to left
+// only. Pinned by src/platform/__tests__/rtl.web.test.ts.
 const manager = I18nManager as unknown as { isRTL: boolean; getConstants: () => { isRTL: boolean } };
 manager.isRTL = true;
 manager.getConstants = () => ({ isRTL: true, doLeftAndRightSwapInRTL: true } as { isRTL: boolean });

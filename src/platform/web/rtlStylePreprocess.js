@@ -1,5 +1,9 @@
 // Web only (wired in metro.config.js): Android swaps physical left/right under forced RTL,
-// react-native-web keeps them physical. Rewriting them to start/end gives the same layout.
+// react-native-web keeps them physical. The app's own styles name sides logically; this rewrite is for
+// the libraries that still name them physically (react-native-paper's snackbar and dialog actions,
+// react-native-toast-message's accent border), which no public setting turns. Pinned by
+// src/platform/__tests__/rtl.web.test.ts.
+/* eslint-disable no-restricted-syntax -- the table of physical names to their logical twins */
 import {
   preprocess as preprocessStyle,
   createBoxShadowValue,
