@@ -1,13 +1,9 @@
 import { StyleSheet, type TouchableOpacityProps } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { readableAgainst } from '../ui/contrast';
 import { textAlignStart } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { fontSize } from '../ui/tokens';
-
-// The success green darkened to the nearest shade under which the white text reads.
-const successBackground = readableAgainst(colors.success, colors.text);
 
 /**
  * The toast stays mounted off screen between messages: it is announced while it shows one and is
@@ -29,7 +25,7 @@ export const toastConfig: ToastConfig = {
     <BaseToast
       {...props}
       touchableContainerProps={containerProps(props)}
-      style={[styles.toast, { backgroundColor: successBackground, borderStartColor: successBackground }]}
+      style={[styles.toast, { backgroundColor: colors.successToast, borderStartColor: colors.successToast }]}
       contentContainerStyle={styles.successContent}
       text1Style={[styles.line, { fontSize: fontSize.body }]}
       text2Style={[styles.line, { fontSize: fontSize.caption }]}

@@ -9,7 +9,6 @@ import { EPISODE_ONLINE_LABEL, episodeDownloadLabel, type AuthScreen } from './r
 import { playParams } from './titleNav';
 import { useGates } from './useGates';
 import { MaterialCommunityIcons } from '../ui/icons';
-import { readableAgainst } from '../ui/contrast';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -117,5 +116,5 @@ const styles = StyleSheet.create({
   pickerRow: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.background },
   pickerRowText: { fontSize: fontSize.body },
   // The accent itself reads too faintly on the sheet.
-  pickerRowSelected: { color: readableAgainst(colors.accent, colors.sheet) },
+  pickerRowSelected: { color: colors.accentOnSheet },
 });

@@ -75,6 +75,13 @@ export const colors = {
   /** The code screen's resend button. */
   secondaryButton: '#505061',
   menuLine: '#3a3a44',
+  /**
+   * Written readable (text contrast 4.5 against what they sit on; src/ui/__tests__/contrast.test.ts
+   * holds them to it): the success green darkened under white toast text, and the accent lightened
+   * for the chosen row of a sheet.
+   */
+  successToast: '#0a874a',
+  accentOnSheet: '#7f8ad2',
 } as const;
 
 /**

@@ -1,4 +1,15 @@
 import { contrastRatio, readableAgainst, TEXT_CONTRAST } from '../contrast';
+import { colors } from '../theme';
+
+// The app's own colours are written readable, as the nearest readable shade of the colour they stand
+// for; only the site's colours are adjusted at run time.
+it.each([
+  ['the success green under white toast text', colors.successToast, colors.success, colors.text],
+  ['the accent on the chosen row of a sheet', colors.accentOnSheet, colors.accent, colors.sheet],
+])('%s is written readable', (_, written, origin, against) => {
+  expect(readableAgainst(origin, against)).toBe(written);
+  expect(contrastRatio(written, against)!).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+});
 
 describe('readableAgainst', () => {
   it.each([
