@@ -12,7 +12,7 @@ config.cacheVersion = ['APP_BASE_URL', 'APP_DYNAMIC_URL', 'APP_API_KEY', 'APP_AV
   .join('|');
 const rtlPreprocess = path.join(__dirname, 'src/platform/web/rtlStylePreprocess.js');
 const rnwStyleSheetDir = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
-const paperDefaultIcons = path.join(__dirname, 'src/ui/icons/controlsKitDefault.ts');
+const paperDefaultIcons = path.join(__dirname, 'src/ui/icons/paperDefaultIcons.ts');
 
 // On web, react-native-web's StyleSheet goes through our right-to-left style rewrite.
 // react-native-paper's default icon component is our subset family (src/ui/icons), not the library's

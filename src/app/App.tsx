@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import Toast from 'react-native-toast-message';
 
 import { onAppLaunched } from './startup';
+import { AppProviders } from '../shell/AppProviders';
 import { Layout } from '../shell/navigation/Layout';
 import { linking } from '../shell/navigation/linking';
 import { navigationRef } from '../shell/navigation/Navigation';
@@ -28,7 +29,7 @@ const documentTitle = {
 };
 
 export default function App() {
-  const [{ registry }] = useState(onAppLaunched);
+  const [{ registry, store }] = useState(onAppLaunched);
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
 
@@ -39,15 +40,17 @@ export default function App() {
         <View style={styles.root} {...({ dir: 'rtl' } as object)}>
           <StatusBar style="light" />
           {ready ? (
-            <NavigationContainer
-              ref={navigationRef}
-              direction="rtl"
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={documentTitle}
-            >
-              <Layout registry={registry} />
-            </NavigationContainer>
+            <AppProviders store={store}>
+              <NavigationContainer
+                ref={navigationRef}
+                direction="rtl"
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={documentTitle}
+              >
+                <Layout registry={registry} />
+              </NavigationContainer>
+            </AppProviders>
           ) : null}
           <Toast config={toastConfig} />
           <ToastHostReady />

@@ -8,22 +8,15 @@ import { playerScreens } from '../player/screens';
 import { searchScreens } from '../search/screens';
 import { lazyComponent } from '../shell/lazyComponent';
 import { SCREEN_NAMES, type Registry, type ScreenLoaders, type ScreenName, type ScreenProps } from '../shell/navigation/types';
-import { SearchButton } from '../shell/topBar/SearchButton';
-import { ShareButton } from '../shell/topBar/ShareButton';
-import { TopBarBackground } from '../shell/topBar/TopBarBackground';
 import { WrapScreen } from '../shell/WrapScreen';
-import type { AppStore } from '../state/store';
 import { supportScreens } from '../support/screens';
 import { titleScreens } from '../title/screens';
 
 type AnyScreen = ComponentType<ScreenProps<any>>;
 
-/** Loaded with the start: the intro, the top-bar widgets and the first tab. */
+/** Loaded with the start: the intro and the first tab (the layout brings the top-bar widgets). */
 const eagerScreens: Partial<Record<ScreenName, AnyScreen>> = {
   Intro: IntroScreen,
-  SearchButton,
-  ShareButton,
-  TopBarBackground,
   Home: HomeScreen,
 };
 
@@ -51,22 +44,16 @@ function lazyScreen(name: ScreenName): AnyScreen | undefined {
   return screen;
 }
 
-/** Drawn inside top bars: a failing one must not fill the bar with a message. */
-const TOP_BAR_WIDGETS = new Set<ScreenName>(['SearchButton', 'ShareButton', 'TopBarBackground']);
-
-/** Binds every screen name to its component, wrapped with the given store. */
-export function registerScreens(store: AppStore): Registry {
+/** Binds every screen name to its component; the app's providers sit once around the layout. */
+export function registerScreens(): Registry {
   const entries = SCREEN_NAMES.map((name) => {
     const eager = eagerScreens[name];
     const lazyLoaded = eager ? undefined : lazyScreen(name);
     const Screen = eager ?? lazyLoaded;
     // A name without its screen is a build fault: fail the start rather than show an empty page.
     if (!Screen) throw new Error(`No screen is registered as ${name}`);
-    // The sheet host loads with the first lazy screen, never with the start path.
-    return [
-      name,
-      WrapScreen(Screen, store, { sheetHost: lazyLoaded !== undefined, widget: TOP_BAR_WIDGETS.has(name), name }),
-    ] as const;
+    // The query client's provider loads with the first lazy screen, never with the start path.
+    return [name, WrapScreen(Screen, { queryHost: lazyLoaded !== undefined, name })] as const;
   });
   return Object.fromEntries(entries) as Registry;
 }

@@ -12,14 +12,14 @@ setupPersianDates();
 
 /**
  * One app launch: resolve the site address, create and restore the store, register the screens
- * with it and show the intro screen. Nothing here waits for anything else.
+ * and show the intro screen. Nothing here waits for anything else.
  */
 export function onAppLaunched(): Launch & { registry: Registry } {
   fetchAndStoreApiUrl().catch((error) => log.warn('Failed to fetch and store API URL', error));
   const { store, persistor } = createAppStore();
   const launch = { store, persistor, restored: whenRestored(persistor) };
   setCurrentLaunch(launch);
-  const registry = registerScreens(store);
+  const registry = registerScreens();
   Navigation.setRoot('intro');
   return { ...launch, registry };
 }

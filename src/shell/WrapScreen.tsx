@@ -1,52 +1,39 @@
 import { Fragment, type ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { Portal } from 'react-native-paper';
 
 import { lazyComponent } from './lazyComponent';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import type { AppStore } from '../state/store';
-import { controlsKitSettings } from '../ui/icons';
-import { ThemeProvider } from '../ui/ThemeProvider';
 
-/**
- * The controls kit's default (light) theme with slightly rounded corners: the provider lays a partial
- * theme over its default, and naming the default here would pull the kit's whole index into the build.
- */
-export const controlsTheme = { roundness: 2 };
-
-// The query cache is only read by lazy screens, so it loads with the first of them.
-const SheetHost = lazyComponent(() => import('./SheetHostProvider'));
+// react-query is only read by lazy screens, so its provider loads with the first of them.
+const QueryHost = lazyComponent(() => import('./QueryHostProvider'));
 
 export type WrapOptions = {
-  /** Place the query cache around the screen. */
-  sheetHost?: boolean;
-  /** A top-bar widget: when it fails it draws nothing rather than a message. */
-  widget?: boolean;
+  /** Place the query client's provider around the screen (lazy screens only). */
+  queryHost?: boolean;
   /** The registered name, for the log line of a render error. */
   name?: string;
 };
 
-/** Places what surrounds every registered screen: store, lazy screens' host, theme holder, controls theme. */
+/**
+ * Places what each registered screen has of its own: its react-native-paper portal host, so its dialogs
+ * and snackbars draw over it alone and go with it, its error boundary and, for lazy screens, the query
+ * client. The store, the theme and paper's provider are the app's, once (`AppProviders`).
+ */
 export function WrapScreen<P extends object>(
   Screen: ComponentType<P>,
-  store: AppStore,
-  { sheetHost = false, widget = false, name }: WrapOptions = {},
+  { queryHost = false, name }: WrapOptions = {},
 ): ComponentType<P> {
-  const Host = sheetHost ? SheetHost : Fragment;
+  const Host = queryHost ? QueryHost : Fragment;
   function Wrapped(props: P) {
     return (
-      <Provider store={store}>
-        <ThemeProvider>
-          <PaperProvider theme={controlsTheme} settings={controlsKitSettings}>
-            {/* Around the host too: its code can fail to arrive like the screen's own. */}
-            <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'} quiet={widget}>
-              <Host>
-                <Screen {...props} />
-              </Host>
-            </ScreenErrorBoundary>
-          </PaperProvider>
-        </ThemeProvider>
-      </Provider>
+      <Portal.Host>
+        {/* Around the host too: its code can fail to arrive like the screen's own. */}
+        <ScreenErrorBoundary name={name ?? Screen.displayName ?? 'Screen'}>
+          <Host>
+            <Screen {...props} />
+          </Host>
+        </ScreenErrorBoundary>
+      </Portal.Host>
     );
   }
   Wrapped.displayName = `Wrapped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

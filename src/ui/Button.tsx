@@ -1,15 +1,15 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button as ControlsButton } from 'react-native-paper';
+import { Button as PaperButton } from 'react-native-paper';
 
 import { colors, fonts } from './theme';
 import { fontSize } from './tokens';
 
-export type ButtonProps = ComponentProps<typeof ControlsButton>;
+export type ButtonProps = ComponentProps<typeof PaperButton>;
 
-/** The controls kit's button in the app's font; screens use this one, never the kit's directly. */
+/** react-native-paper's button in the app's font; screens use this one, never paper's directly. */
 export function Button({ labelStyle, textColor, ...rest }: ButtonProps) {
-  return <ControlsButton {...rest} textColor={textColor ?? colors.onAccent} labelStyle={[styles.label, labelStyle]} />;
+  return <PaperButton {...rest} textColor={textColor ?? colors.onAccent} labelStyle={[styles.label, labelStyle]} />;
 }
 
 const styles = StyleSheet.create({

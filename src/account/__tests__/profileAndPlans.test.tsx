@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { API_URL_KEY } from '../../shell/resolution';
 import { Navigation } from '../../shell/navigation/Navigation';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { storage } from '../../platform/storage';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, whenRestored } from '../../state/store';
@@ -25,7 +25,7 @@ async function show<P extends object>(Screen: ComponentType<P>, props: P, state:
   await act(() => whenRestored(persistor));
   if (state.user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, isLoading: false, data: state.user });
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: state.config ?? {} });
-  const Wrapped = WrapScreen(Screen, store);
+  const Wrapped = withProviders(Screen, store);
   render(<Wrapped {...props} />);
   return store;
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { pointClientsAt } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
 import { showToast } from '../../shell/toast';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, whenRestored } from '../../state/store';
 import { refusedAddress, startServer } from '../../test/httpServer';
@@ -54,7 +54,7 @@ async function show<P extends object>(Screen: ComponentType<P>, props: P, user?:
   const { store, persistor } = createAppStore();
   await act(() => whenRestored(persistor));
   if (user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, isLoading: false, data: user });
-  const Wrapped = WrapScreen(Screen, store);
+  const Wrapped = withProviders(Screen, store);
   const view = render(<Wrapped {...props} />);
   return { store, view };
 }
@@ -129,7 +129,7 @@ describe('Login', () => {
     const { store, view } = await show(LoginScreen, { componentId: 'login' });
     view.unmount();
     store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: true, isLoggedIn: false });
-    const Again = WrapScreen(LoginScreen, store);
+    const Again = withProviders(LoginScreen, store);
     const second = render(<Again componentId="login" />);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     second.unmount();

@@ -8,7 +8,7 @@ import { createAppStore, RESTORE_LIMIT, whenRestored } from '../../state/store';
 import { goToHome } from '../../shell/goToHome';
 import IntroScreen from '../IntroScreen';
 import { setCurrentLaunch } from '../launch';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { values as secureValues } from '../../test/mocks/secureStore';
 
 const calls: string[] = [];
@@ -40,7 +40,7 @@ async function launchWith({ token, offer, appId }: { token?: string; offer?: Off
   setCurrentLaunch({ store, persistor, restored });
   if (token) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, data: { token } });
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: { app_update: offer, adivery_appid: appId } });
-  const Intro = WrapScreen(IntroScreen, store);
+  const Intro = withProviders(IntroScreen, store);
   render(<Intro />);
   return store;
 }
@@ -119,7 +119,7 @@ describe('online start', () => {
     });
     setCurrentLaunch({ store, persistor, restored: whenRestored(persistor) });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const Intro = WrapScreen(IntroScreen, store);
+    const Intro = withProviders(IntroScreen, store);
     render(<Intro />);
     await settle();
     await advance(RESTORE_LIMIT + 2000);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { push } from '../../platform/push';
 import { Navigation } from '../../shell/navigation/Navigation';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { memoryRecords } from '../../test/memoryRecords';
@@ -25,7 +25,7 @@ const sections = [{ cat_id: 11, cat_name: 'فیلم‌های روز', post_type:
 function showHome() {
   const { store } = createAppStore({ records: memoryRecords() });
   store.dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: false, data: sections });
-  const Home = WrapScreen(LaunchedHomeScreen, store);
+  const Home = withProviders(LaunchedHomeScreen, store);
   const view = render(<Home componentId="Home" />);
   return { store, view, Home };
 }

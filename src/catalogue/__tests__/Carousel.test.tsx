@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { FlatList } from 'react-native';
 
 import { Navigation } from '../../shell/navigation/Navigation';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { Carousel } from '../Carousel';
@@ -20,7 +20,7 @@ const featured = [
 function showSlider({ autoPlay = false, duration = 3 }: { autoPlay?: boolean; duration?: number }, data: unknown = featured) {
   const { store } = createAppStore();
   store.dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data });
-  const Slider = WrapScreen(Carousel, store);
+  const Slider = withProviders(Carousel, store);
   render(<Slider componentId="Home" autoPlay={autoPlay} duration={duration} />);
 }
 

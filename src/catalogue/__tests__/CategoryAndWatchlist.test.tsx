@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { api, api2 } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
 import { settings } from '../../shell/settings';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { memoryRecords } from '../../test/memoryRecords';
@@ -39,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 function show(Screen: typeof CategoryScreen | typeof MyFilmsScreen, componentId: string, user?: object) {
   const { store } = createAppStore({ records: memoryRecords() });
   if (user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, data: user });
-  const Wrapped = WrapScreen(Screen, store);
+  const Wrapped = withProviders(Screen, store);
   render(<Wrapped componentId={componentId} />);
   return store;
 }

@@ -5,7 +5,7 @@ import { push } from '../../platform/push';
 import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { pointClientsAt } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { startServer } from '../../test/httpServer';
@@ -44,7 +44,7 @@ function showHome({ films = { isLoading: false, data: sections }, config, featur
   store.dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data: featured });
   store.dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, ...films });
   if (config) store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: config });
-  const Home = WrapScreen(HomeScreen, store);
+  const Home = withProviders(HomeScreen, store);
   const view = render(<Home componentId="Home" onFirstShown={onFirstShown} />);
   return { store, view, Home };
 }

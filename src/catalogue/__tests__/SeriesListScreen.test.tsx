@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../shell/navigation/Navigation';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { createAppStore } from '../../state/store';
 import { memoryRecords } from '../../test/memoryRecords';
 import { fetchWeeklySeries, type WeekDay } from '../operations';
@@ -34,7 +34,7 @@ const row = (id: number, name: string) => ({ id, name, image: '', update: `قس�
 function showOn(date: string) {
   jest.setSystemTime(new Date(date));
   const { store } = createAppStore({ records: memoryRecords() });
-  const Screen = WrapScreen(SeriesListScreen, store);
+  const Screen = withProviders(SeriesListScreen, store);
   return render(<Screen componentId="Component3" />);
 }
 

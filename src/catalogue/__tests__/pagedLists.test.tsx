@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { pointClientsAt } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { startServer } from '../../test/httpServer';
@@ -78,7 +78,7 @@ const lists: ListCase[] = [
 
 function show(list: ListCase) {
   const { store } = createAppStore({ records: memoryRecords() });
-  const Screen = WrapScreen(list.Screen, store);
+  const Screen = withProviders(list.Screen, store);
   const view = render(<Screen componentId="Component9" {...list.props} />);
   return { store, view };
 }

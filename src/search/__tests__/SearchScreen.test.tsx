@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { api } from '../../shell/endpoints';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { memoryRecords } from '../../test/memoryRecords';
@@ -49,7 +49,7 @@ afterEach(() => {
 
 function showSearch() {
   const { store } = createAppStore({ records: memoryRecords() });
-  const Screen = WrapScreen(SearchScreen, store);
+  const Screen = withProviders(SearchScreen, store);
   const view = render(<Screen componentId="Search" />);
   return { store, view };
 }

@@ -6,11 +6,13 @@ import { Text, View } from 'react-native';
 import { log } from '../../platform/log';
 import { createAppStore } from '../../state/store';
 import { memoryRecords } from '../../test/memoryRecords';
+import { AppProviders } from '../AppProviders';
 import { goToHome } from '../goToHome';
 import { Layout } from '../navigation/Layout';
 import { Navigation, navigationRef } from '../navigation/Navigation';
 import { SCREEN_NAMES, type Registry } from '../navigation/types';
 import { BACK_LABEL, RETRY_LABEL, SCREEN_ERROR_TEXT } from '../ScreenErrorBoundary';
+import { topBarWidgets } from '../topBar/widgets';
 import { WrapScreen } from '../WrapScreen';
 
 // The engine quotes the start of unparsable input in its message.
@@ -28,13 +30,11 @@ function ChokingWidget(): never {
 }
 
 function buildRegistry(): Registry {
-  const { store } = createAppStore({ records: memoryRecords() });
   return Object.fromEntries(
     SCREEN_NAMES.map((name) => {
       let Screen: ComponentType<object> = () => (name === 'Home' ? <Text>home screen</Text> : <View testID={`placeholder-${name}`} />);
       if (name === 'FilmSingle') Screen = ChokingScreen;
-      if (name === 'SearchButton') Screen = ChokingWidget;
-      return [name, WrapScreen(Screen, store, { name, widget: name === 'SearchButton' })];
+      return [name, WrapScreen(Screen, { name })];
     }),
   ) as unknown as Registry;
 }
@@ -51,10 +51,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function mountAtHome() {
+  const { store } = createAppStore({ records: memoryRecords() });
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Layout registry={buildRegistry()} />
-    </NavigationContainer>,
+    <AppProviders store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Layout registry={buildRegistry()} widgets={{ ...topBarWidgets, SearchButton: ChokingWidget }} />
+      </NavigationContainer>
+    </AppProviders>,
   );
   act(() => goToHome());
 }
@@ -86,17 +89,27 @@ it('mounts the screen afresh on retry', () => {
   expect(screen.getByText('film screen')).toBeTruthy();
 });
 
-it('offers no back button on a stack root, and a failing top-bar widget draws nothing', () => {
+it('offers no back button on a stack root', () => {
   const { store } = createAppStore({ records: memoryRecords() });
-  const Wrapped = WrapScreen(ChokingScreen, store, { name: 'Home' });
-  const Widget = WrapScreen(ChokingWidget, store, { name: 'SearchButton', widget: true });
+  const Wrapped = WrapScreen(ChokingScreen, { name: 'Home' });
   render(
-    <View>
+    <AppProviders store={store}>
       <Wrapped />
-      <Widget />
-    </View>,
+    </AppProviders>,
   );
   expect(screen.getAllByText(SCREEN_ERROR_TEXT)).toHaveLength(1);
   expect(screen.queryByLabelText(BACK_LABEL)).toBeNull();
   expect(screen.getByLabelText(RETRY_LABEL)).toBeTruthy();
+});
+
+it('draws nothing for a failing top-bar widget and keeps its screen', () => {
+  mountAtHome();
+  act(() =>
+    Navigation.mergeOptions('Home', {
+      topBar: { rightButtons: [{ id: 'uniqueSearch', component: { name: 'SearchButton', passProps: { c_id: 'Home' } } }] },
+    }),
+  );
+  expect(logged).toHaveBeenCalledWith('screen render error', 'SearchButton', 'Error');
+  expect(screen.queryByText(SCREEN_ERROR_TEXT)).toBeNull();
+  expect(screen.getByText('home screen')).toBeTruthy();
 });

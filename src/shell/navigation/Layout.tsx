@@ -12,11 +12,23 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { backButtonOptions } from './backButton';
 import { ArrivalGuard, noteTabChosen, TabRouteContext } from './ArrivalGuard';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
-import { TAB_NAMES, SCREEN_NAMES, type Registry, type ScreenName, type StaticOptions, type TopBarButton, type TabName } from './types';
+import {
+  TAB_NAMES,
+  SCREEN_NAMES,
+  type Registry,
+  type ScreenName,
+  type StaticOptions,
+  type TopBarButton,
+  type TabName,
+  type WidgetRef,
+  type Widgets,
+} from './types';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import { fontSize } from '../../ui/tokens';
+import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { staticOptions } from '../screenOptions';
+import { topBarWidgets } from '../topBar/widgets';
 
 const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -38,28 +50,34 @@ const stackScreenOptions = ({ navigation }: { navigation: { goBack: () => void }
 });
 
 // The composition root hands the registry in, so the layout never depends on the screens it shows.
-const RegistryContext = createContext<Registry | null>(null);
+const RegistryContext = createContext<{ registry: Registry; widgets: Widgets } | null>(null);
 
-function useRegistry(): Registry {
-  const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('Layout needs a registry');
-  return registry;
+function useRegistry() {
+  const value = useContext(RegistryContext);
+  if (!value) throw new Error('Layout needs a registry');
+  return value;
 }
 
-function RegisteredComponent({ name, props }: { name: ScreenName; props: Record<string, unknown> }) {
-  const Component = useRegistry()[name];
-  return <Component {...props} componentId={String(props.componentId ?? name)} />;
-}
-
-function renderComponent(name: ScreenName, props: Record<string, unknown>) {
-  return <RegisteredComponent name={name} props={props} />;
+/**
+ * A top-bar widget, drawn as part of its screen's header under the app's providers. A failing one
+ * draws nothing, so the bar and the screen stay usable.
+ */
+function TopBarWidget({ widget, componentId }: { widget: WidgetRef; componentId: string }) {
+  const Widget = useRegistry().widgets[widget.name] as React.ComponentType<Record<string, unknown>>;
+  return (
+    <ScreenErrorBoundary name={widget.name} quiet>
+      <Widget {...widget.passProps} componentId={componentId} />
+    </ScreenErrorBoundary>
+  );
 }
 
 function renderButtons(buttons: TopBarButton[]) {
   return (
     <View style={styles.buttons}>
       {buttons.map((button) => (
-        <View key={button.id}>{renderComponent(button.component.name, { componentId: button.id, ...button.component.passProps })}</View>
+        <View key={button.id}>
+          <TopBarWidget widget={button.component} componentId={button.id} />
+        </View>
       ))}
     </View>
   );
@@ -74,7 +92,7 @@ export function stackOptionsFor(options: StaticOptions = {}, routeKey = ''): Nat
     headerTransparent: Boolean(options.transparent || background),
     headerStyle: options.transparent || background ? { backgroundColor: 'transparent' } : defaultStackOptions.headerStyle,
     headerBackground: background
-      ? () => renderComponent(background.name, { componentId: widgetIdFor(routeKey, background.id), ...background.passProps })
+      ? () => <TopBarWidget widget={background} componentId={widgetIdFor(routeKey, background.id)} />
       : undefined,
     statusBarHidden: options.statusBar?.hidden,
   };
@@ -91,7 +109,7 @@ type RouteComponentProps = {
 function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   const name = route.name as ScreenName;
   const { componentId = name, ...params } = route.params ?? {};
-  const Screen = useRegistry()[name];
+  const Screen = useRegistry().registry[name];
 
   // Layout effects run before the screen's own effects, so a screen can navigate as soon as it mounts.
   useLayoutEffect(
@@ -236,11 +254,15 @@ function ModalStack({ route }: { route: RouteProp<Record<string, { screen: Scree
   );
 }
 
-/** The whole layout: the intro screen alone, or the tab root, with modal stacks above either. */
-export function Layout({ registry }: { registry: Registry }) {
+/**
+ * The whole layout: the intro screen alone, or the tab root, with modal stacks above either. The
+ * top-bar widgets are the shell's own unless a test hands in others.
+ */
+export function Layout({ registry, widgets = topBarWidgets }: { registry: Registry; widgets?: Widgets }) {
+  const value = useMemo(() => ({ registry, widgets }), [registry, widgets]);
   // Later roots are set by resetting the navigation state (Navigation.setRoot).
   return (
-    <RegistryContext.Provider value={registry}>
+    <RegistryContext.Provider value={value}>
       <RootStack.Navigator
         initialRouteName={currentRootKind() === 'tabs' ? 'Tabs' : 'Intro'}
         screenOptions={{ headerShown: false, contentStyle: styles.page, animation: 'fade' }}

@@ -1,9 +1,6 @@
 /** Every name a screen can be opened by. */
 export const SCREEN_NAMES = [
   'Intro',
-  'SearchButton',
-  'ShareButton',
-  'TopBarBackground',
   'Home',
   'Search',
   'Profile',
@@ -27,6 +24,10 @@ export const SCREEN_NAMES = [
   'NotificationsScreen',
 ] as const;
 export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** Components a screen names for its top bar: drawn in that screen's header, never opened on their own. */
+export const WIDGET_NAMES = ['SearchButton', 'ShareButton', 'TopBarBackground'] as const;
+export type WidgetName = (typeof WIDGET_NAMES)[number];
 
 export const TAB_NAMES = ['Home', 'Search', 'Category', 'MyFilms', 'Profile'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
@@ -59,9 +60,6 @@ export type PlayVideoParams = {
 /** The parameters each screen is opened with, by screen name. */
 export type ScreenParams = {
   Intro: undefined;
-  SearchButton: { c_id: string };
-  ShareButton: { c_id: string; id: string | number };
-  TopBarBackground: { style?: number };
   Home: undefined;
   Search: undefined;
   Profile: undefined;
@@ -85,9 +83,17 @@ export type ScreenParams = {
   NotificationsScreen: undefined;
 };
 
-// Compiles only while the map above names exactly the screens of SCREEN_NAMES, no more and no fewer.
+/** The properties each top-bar widget is declared with, by widget name. */
+export type WidgetParams = {
+  SearchButton: { c_id: string };
+  ShareButton: { c_id: string; id: string | number };
+  TopBarBackground: { style?: number };
+};
+
+// Compiles only while the maps above names exactly the screens of SCREEN_NAMES, no more and no fewer.
 type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
 export const screenParamsNameEveryScreen: SameKeys<keyof ScreenParams, ScreenName> = true;
+export const widgetParamsNameEveryWidget: SameKeys<keyof WidgetParams, WidgetName> = true;
 
 /**
  * What an opener passes after the screen's name: nothing for a screen without parameters, an optional
@@ -99,10 +105,8 @@ export type ParamsArgs<N extends ScreenName> = [ScreenParams[N]] extends [undefi
     ? [params?: ScreenParams[N]]
     : [params: ScreenParams[N]];
 
-/** A screen named together with the parameters it is shown with (top-bar buttons and backgrounds). */
-export type ScreenRef = {
-  [N in ScreenName]: [ScreenParams[N]] extends [undefined] ? { name: N; passProps?: undefined } : { name: N; passProps: ScreenParams[N] };
-}[ScreenName];
+/** A top-bar widget named together with the properties it is drawn with (buttons and backgrounds). */
+export type WidgetRef = { [N in WidgetName]: { name: N; passProps: WidgetParams[N] } }[WidgetName];
 
 export type ScreenProps<P = Record<string, unknown>> = P & { componentId: string };
 
@@ -112,7 +116,13 @@ export type Registry = Record<ScreenName, import('react').ComponentType<ScreenPr
 /** The props of the screen registered as `N`: its parameters and its component id. */
 export type PropsOf<N extends ScreenName> = ScreenProps<ScreenParams[N] extends undefined ? object : NonNullable<ScreenParams[N]>>;
 
-export type TopBarButton = { id: string; component: ScreenRef };
+/** The props of the top-bar widget `N`: its properties and its id within the screen that shows it. */
+export type WidgetPropsOf<N extends WidgetName> = WidgetParams[N] & { componentId: string };
+
+/** Every widget name bound to its component, drawn in the header of the screen that declares it. */
+export type Widgets = { [N in WidgetName]: import('react').ComponentType<WidgetPropsOf<N>> };
+
+export type TopBarButton = { id: string; component: WidgetRef };
 
 /** The options screens merge into their own presentation at run time. */
 export type MergeOptions = {
@@ -127,7 +137,7 @@ export type StaticOptions = {
   /** Top bar drawn over the content, without its own background. */
   transparent?: boolean;
   /** Component drawn as the top-bar background, with its id and properties. */
-  background?: ScreenRef & { id: string };
+  background?: WidgetRef & { id: string };
   headerHidden?: boolean;
   tabBarHidden?: boolean;
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark'; hidden?: boolean };

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../navigation/Navigation';
-import type { PropsOf } from '../navigation/types';
+import type { WidgetPropsOf } from '../navigation/types';
 import { MaterialIcons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { usePressThrottle } from '../../ui/usePressThrottle';
 
 /** Home top-bar buttons: switch to the Search tab, open the notifications. */
-export function SearchButton({ c_id }: PropsOf<'SearchButton'>) {
+export function SearchButton({ c_id }: WidgetPropsOf<'SearchButton'>) {
   // A double tap would push the notifications twice.
   const openNotifications = usePressThrottle(() => Navigation.push(c_id, 'NotificationsScreen'));
   return (

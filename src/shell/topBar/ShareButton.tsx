@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Alert, Pressable, Share, StyleSheet } from 'react-native';
 
 import { getApiUrl } from '../resolution';
-import type { PropsOf } from '../navigation/types';
+import type { WidgetPropsOf } from '../navigation/types';
 import { MaterialIcons } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 
 export const shareText = (siteAddress: string, id: string | number) => `${siteAddress}/?p=${id}`;
 
 /** Title top-bar button: shares the site's short link to the title. */
-export function ShareButton({ id }: PropsOf<'ShareButton'>) {
+export function ShareButton({ id }: WidgetPropsOf<'ShareButton'>) {
   // Looked up once, when the button is created.
   const [siteAddress] = useState(getApiUrl);
 

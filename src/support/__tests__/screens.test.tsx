@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { pointClientsAt } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
 import { showToast } from '../../shell/toast';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, whenRestored } from '../../state/store';
 import { startServer, type SeenRequest } from '../../test/httpServer';
@@ -56,7 +56,7 @@ async function show<P extends object>(Screen: ComponentType<P>, props: P, signed
   const { store, persistor } = createAppStore();
   await act(() => whenRestored(persistor));
   if (signedIn) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, isLoading: false, data: USER });
-  const Wrapped = WrapScreen(Screen, store);
+  const Wrapped = withProviders(Screen, store);
   render(<Wrapped {...props} />);
   return store;
 }

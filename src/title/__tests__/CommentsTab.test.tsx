@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setupPersianDates } from '../../shell/dates';
 import { pointClientsAt } from '../../shell/endpoints';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, whenRestored } from '../../state/store';
 import { startServer } from '../../test/httpServer';
@@ -49,7 +49,7 @@ async function show() {
   const { store, persistor } = createAppStore();
   await act(() => whenRestored(persistor));
   store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, isLoading: false, data: { id: 9, token: 't' } });
-  const Wrapped = WrapScreen(Tab, store);
+  const Wrapped = withProviders(Tab, store);
   render(<Wrapped />);
 }
 

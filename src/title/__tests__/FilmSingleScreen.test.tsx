@@ -5,7 +5,7 @@ import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { pointClientsAt } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
 import { queryClient } from '../../shell/queryClient';
-import { WrapScreen } from '../../shell/WrapScreen';
+import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
 import { startServer } from '../../test/httpServer';
@@ -73,8 +73,8 @@ function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unk
   const { store } = createAppStore({ records: memoryRecords() });
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: config });
   if (user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, isLoggedIn: true, data: user });
-  const Screen = WrapScreen(FilmSingleScreen, store);
-  // In the app the query cache comes with the lazy screens' host.
+  const Screen = withProviders(FilmSingleScreen, store);
+  // In the app react-query's provider comes with the lazy screen (WrapScreen's queryHost).
   const view = render(
     <QueryClientProvider client={queryClient}>
       <Screen componentId="Component9" {...params} />

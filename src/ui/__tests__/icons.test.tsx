@@ -6,10 +6,10 @@ import { View } from 'react-native';
 import { Icon as ControlsIcon, PaperProvider, Snackbar } from 'react-native-paper';
 
 import { ICON_SETS, sourceFiles, sourceStrings, usedGlyphs } from '../../../scripts/icon-glyphs.mjs';
-import { controlsKitSettings, MaterialCommunityIcons, MaterialIcons } from '../icons';
+import { paperSettings, MaterialCommunityIcons, MaterialIcons } from '../icons';
 import { materialCommunityGlyphs, materialGlyphs } from '../icons/glyphs.generated';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../icons/controlsKitDefault'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../icons/paperDefaultIcons'));
 
 const ICON_DIR = path.join(__dirname, '..', '..', '..', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const committed: Record<string, object> = { materialGlyphs, materialCommunityGlyphs };
@@ -48,7 +48,7 @@ describe('the icon subset generator', () => {
     expect(picked.home).toBe(1);
   });
 
-  it('adds what the controls kit draws to its family only', () => {
+  it('adds what react-native-paper draws to its family only', () => {
     expect(Object.keys(usedGlyphs(glyphs, 'MaterialCommunityIcons', new Set(['home'])))).toEqual(['check', 'close', 'home']);
     expect(Object.keys(usedGlyphs(glyphs, 'MaterialIcons', new Set(['home'])))).toEqual(['home']);
   });
@@ -87,8 +87,8 @@ describe('the subset icon components', () => {
     warn.mockRestore();
   });
 
-  // The build resolves the kit's own import of the family to the subset (metro.config.js); so does this
-  // file (below). A name the kit draws that the subset lacks would show the placeholder instead.
+  // The build resolves react-native-paper's own import of the family to the subset (metro.config.js);
+  // so does this file (below). A name paper draws that the subset lacks would show the placeholder.
   it.each([
     [
       'its own close button',
@@ -104,8 +104,8 @@ describe('the subset icon components', () => {
         <ControlsIcon source="check" size={20} />
       </View>,
     ],
-  ])('the controls kit draws %s from the subset family', (_, name, element) => {
-    render(<PaperProvider settings={controlsKitSettings}>{element}</PaperProvider>);
+  ])('react-native-paper draws %s from the subset family', (_, name, element) => {
+    render(<PaperProvider settings={paperSettings}>{element}</PaperProvider>);
     const icon = within(screen.getByTestId('kit-icon')).getByText(/./, { includeHiddenElements: true });
     expect(icon).toHaveTextContent(String.fromCodePoint(fullMap('MaterialCommunityIcons')[name]));
     expect(icon).toHaveStyle({ fontFamily: 'material-community' });

@@ -18,8 +18,8 @@ export const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'ma
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type MaterialCommunityIconName = keyof typeof materialCommunityGlyphs;
 
-/** What the controls kit (react-native-paper) hands its icon component: see its `settings.icon`. */
-export type ControlsKitIconProps = {
+/** What react-native-paper hands its icon component: see its `settings.icon`. */
+export type PaperIconProps = {
   name: string;
   color?: string;
   size: number;
@@ -34,8 +34,8 @@ const hiddenFromReaders =
     ? { 'aria-hidden': true, focusable: false }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
-/** The controls kit's own icons (a snackbar's close button) drawn from the subset family, as the kit draws them. */
-export function ControlsKitIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: ControlsKitIconProps) {
+/** react-native-paper's own icons (a snackbar's close button) drawn from the subset family, as paper draws them. */
+export function PaperIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
     <MaterialCommunityIcons
       allowFontScaling={allowFontScaling}
@@ -51,8 +51,8 @@ export function ControlsKitIcon({ name, color = '#000000', size, direction, allo
   );
 }
 
-/** The controls kit's settings: its icons come from the subset family above. */
-export const controlsKitSettings = { icon: ControlsKitIcon };
+/** react-native-paper's settings: its icons come from the subset family above. */
+export const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },

@@ -3,17 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { goToHome } from '../../goToHome';
-import { TopBarBackground } from '../../topBar/TopBarBackground';
 import { Layout } from '../Layout';
 import { Navigation, navigationRef } from '../Navigation';
 import { SCREEN_NAMES, type Registry } from '../types';
 
-/** Every screen a stand-in that shows its name; the intro and home say what they are; the real top-bar background. */
+/** Every screen a stand-in that shows its name; the intro and home say what they are. The widgets are the real ones. */
 const registry = Object.fromEntries(
   SCREEN_NAMES.map((name) => {
     const Screen = () =>
       name === 'Intro' ? <Text>intro screen</Text> : name === 'Home' ? <Text>home screen</Text> : <View testID={`placeholder-${name}`} />;
-    return [name, name === 'TopBarBackground' ? TopBarBackground : Screen];
+    return [name, Screen];
   }),
 ) as unknown as Registry;
 

@@ -1,4 +1,4 @@
-// metro.config.js resolves the controls kit's own import of @expo/vector-icons/MaterialCommunityIcons
+// metro.config.js resolves react-native-paper's own import of @expo/vector-icons/MaterialCommunityIcons
 // here, so its default icon component does not bring the full glyph map into the bundle.
 import { MaterialCommunityIcons } from './index';
 
