@@ -71,7 +71,7 @@ const STYLE_RULES = [
   // `left`/`right` are also hit slops and insets, which have no logical twin: only positioned styles count.
   { selector: "ObjectExpression:has(> Property[key.name='position']) > Property[key.name=/^(left|right)$/]", message: SIDE_MESSAGE },
   { selector: "Property[key.name='textAlign'] > Literal.value[value=/^(left|right)$/]", message: SIDE_MESSAGE },
-  { selector: "Property[key.name='fontSize'] > Literal.value", message: 'Take a Text preset, or a size from fontSize in src/ui/tokens.ts.' },
+  { selector: "Property[key.name='fontSize'] > Literal.value, Property[key.name='fontSize'] > ConditionalExpression > Literal", message: 'Take a Text preset, or a size from fontSize in src/ui/tokens.ts.' },
 ];
 
 module.exports = defineConfig([

@@ -15,3 +15,4 @@ export const styles = StyleSheet.create({
   text: { textAlign: 'center', fontSize: fontSize.body },
 });
 export const hitSlop = { top: 8, bottom: 8, left: 8, right: 8 };
+export const chosen = (selected: boolean) => ({ fontSize: selected ? 13 : 11 }); // refused twice: literal sizes

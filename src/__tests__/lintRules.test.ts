@@ -87,7 +87,7 @@ describe('import cycles', () => {
 it('refuses physical sides where a logical twin exists, and literal font sizes', async () => {
   const [result] = await eslint.lintFiles([path.join(fixtures, 'styleSides.tsx')]);
   const refused = result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').map((message) => message.line);
-  expect(refused).toEqual([7, 7, 8, 8, 9, 10, 10]);
+  expect(refused).toEqual([7, 7, 8, 8, 9, 10, 10, 18, 18]);
 });
 
 it('keeps the fixtures out of the normal lint run', async () => {

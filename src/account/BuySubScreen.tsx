@@ -18,7 +18,6 @@ import { toPersianDigits } from '../ui/digits';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 /** How long until the membership ends, as a Persian phrase, e.g. "۲۹ روز". */
 export function timeUntil(unixSeconds: number): string {
@@ -45,12 +44,12 @@ export default function BuySubScreen({ componentId, title }: PropsOf<'BuySub'>) 
   if (user.activeSubscribe) {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="membership-view">
-        <Text weight="bold" style={styles.heading}>
+        <Text preset="title" weight="bold" style={styles.heading}>
           شما اشتراک فعال دارید.
         </Text>
-        {user.expire_date ? <Text style={styles.row}>{`تاریخ اتمام اشتراک: ${user.expire_date}`}</Text> : null}
+        {user.expire_date ? <Text preset="body" style={styles.row}>{`تاریخ اتمام اشتراک: ${user.expire_date}`}</Text> : null}
         {user.expiration_timestamp > 0 ? (
-          <Text style={styles.row} testID="membership-ends-in">{`انقضا اشتراک ${timeUntil(user.expiration_timestamp)} آینده`}</Text>
+          <Text preset="body" style={styles.row} testID="membership-ends-in">{`انقضا اشتراک ${timeUntil(user.expiration_timestamp)} آینده`}</Text>
         ) : null}
       </ScrollView>
     );
@@ -58,7 +57,7 @@ export default function BuySubScreen({ componentId, title }: PropsOf<'BuySub'>) 
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="plans-view">
-      <Text weight="bold" style={[styles.heading, styles.centred]}>
+      <Text preset="title" weight="bold" style={[styles.heading, styles.centred]}>
         اشتراک خود را انتخاب کنید
       </Text>
       {isLoading ? (
@@ -66,7 +65,7 @@ export default function BuySubScreen({ componentId, title }: PropsOf<'BuySub'>) 
       ) : (
         plans.map((plan, index) => <PlanRow key={`${plan.name}-${index}`} plan={plan} token={user.token} />)
       )}
-      <Text style={[styles.note, styles.centred]}>بعد از خرید اشتراک یکبار اپلیکیشن را بسته و مجدد بازکنید تا اشتراک فعال شود.</Text>
+      <Text preset="caption" style={[styles.note, styles.centred]}>بعد از خرید اشتراک یکبار اپلیکیشن را بسته و مجدد بازکنید تا اشتراک فعال شود.</Text>
     </ScrollView>
   );
 }
@@ -101,8 +100,8 @@ function PlanRow({ plan, token }: { plan: Plan; token: string }) {
 
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.plan} testID="plan-row">
-      <Text weight="demiBold" style={styles.planName}>{`اشتراک ${plan.name}`}</Text>
-      <Text weight="bold" style={[styles.price, { color: readableAgainst(appColor, colors.card) }]}>
+      <Text preset="sectionTitle" weight="demiBold">{`اشتراک ${plan.name}`}</Text>
+      <Text preset="sectionTitle" weight="bold" style={{ color: readableAgainst(appColor, colors.card) }}>
         {priceLabel(plan.price, plan.currency)}
       </Text>
     </Pressable>
@@ -112,9 +111,9 @@ function PlanRow({ plan, token }: { plan: Plan; token: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingTop: 90 },
-  heading: { fontSize: fontSize.title, marginBottom: 20 },
+  heading: { marginBottom: 20 },
   centred: { textAlign: 'center' },
-  row: { fontSize: fontSize.body, marginBottom: 12 },
+  row: { marginBottom: 12 },
   loading: { marginVertical: 30 },
   plan: {
     flexDirection: 'row',
@@ -126,7 +125,5 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     marginBottom: 12,
   },
-  planName: { fontSize: fontSize.sectionTitle },
-  price: { fontSize: fontSize.sectionTitle },
-  note: { marginTop: 20, fontSize: fontSize.caption, color: colors.muted, lineHeight: 22 },
+  note: { marginTop: 20, color: colors.muted, lineHeight: 22 },
 });

@@ -52,7 +52,7 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
 
   return (
     <FormPage testID="mobile-verify-screen" busy={isLoading}>
-      <Text weight="bold" style={styles.heading} accessibilityRole="header">
+      <Text preset="heading" weight="bold" style={styles.heading} accessibilityRole="header">
         {'کد تایید برای '}
         <Text weight="bold" style={styles.number}>
           {mobile}
@@ -84,7 +84,7 @@ export default function MobileAuthVerifyScreen({ mobile }: PropsOf<'MobileAuthVe
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontSize: fontSize.heading, marginTop: 16, marginBottom: 24, lineHeight: 30 },
+  heading: { textAlign: 'center', marginTop: 16, marginBottom: 24, lineHeight: 30 },
   number: { fontSize: fontSize.heading, writingDirection: 'ltr' },
   // Two halves of the window less 15 each: the row reaches 15 from either edge.
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: -5 },

@@ -17,7 +17,6 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useTheme } from '../ui/ThemeProvider';
 import { usePressThrottle } from '../ui/usePressThrottle';
-import { fontSize } from '../ui/tokens';
 
 const MENU_GREY = colors.muted;
 
@@ -93,11 +92,11 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
                 </Pressable>
               </View>
               <View style={styles.names}>
-                <Text weight="bold" style={styles.name} testID="profile-name">
+                <Text preset="heading" weight="bold" testID="profile-name">
                   {user.user_display_name}
                 </Text>
                 {user.user_email ? (
-                  <Text style={styles.email} testID="profile-email">
+                  <Text preset="label" style={styles.email} testID="profile-email">
                     {user.user_email}
                   </Text>
                 ) : null}
@@ -106,25 +105,25 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
             {config.active_vip ? (
               <View style={styles.membership}>
                 <Pressable accessibilityRole="button" onPress={openPlans} style={styles.whiteButton} testID="profile-membership">
-                  <Text weight="demiBold" style={[styles.whiteButtonText, { color: appColor }]}>
+                  <Text preset="body" weight="demiBold" style={{ color: appColor }}>
                     {user.activeSubscribe ? ' وضعیت اشتراک ' : ' خرید اشتراک '}
                   </Text>
                 </Pressable>
-                <Text style={styles.membershipText}>{user.activeSubscribe ? ' اشتراک دارید ' : ' اشتراک ندارید '}</Text>
+                <Text preset="label" style={styles.membershipText}>{user.activeSubscribe ? ' اشتراک دارید ' : ' اشتراک ندارید '}</Text>
               </View>
             ) : null}
           </>
         ) : (
           <>
-            <Text style={styles.invite}>برای نمایش حساب کاربری خود وارد شوید، اگر حساب کاربری ندارید ثبت نام کنید.</Text>
+            <Text preset="body" style={styles.invite}>برای نمایش حساب کاربری خود وارد شوید، اگر حساب کاربری ندارید ثبت نام کنید.</Text>
             <View style={styles.twoButtons}>
               <Pressable accessibilityRole="button" onPress={openRegister} style={[styles.whiteButton, styles.grow]} testID="profile-register">
-                <Text weight="demiBold" style={[styles.whiteButtonText, { color: appColor }]}>
+                <Text preset="body" weight="demiBold" style={{ color: appColor }}>
                   ثبت نام
                 </Text>
               </Pressable>
               <Pressable accessibilityRole="button" onPress={openSignIn} style={[styles.outlineButton, styles.grow]} testID="profile-sign-in">
-                <Text weight="demiBold" style={styles.outlineButtonText}>
+                <Text preset="body" weight="demiBold" style={styles.outlineButtonText}>
                   ورود
                 </Text>
               </Pressable>
@@ -137,7 +136,7 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
           <Fragment key={entry.key}>
             <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry} testID={`profile-menu-${entry.key}`}>
               <MaterialIconsFull name={entry.icon as never} size={22} color={MENU_GREY} />
-              <Text style={styles.entryText}>{entry.text}</Text>
+              <Text preset="body" style={styles.entryText}>{entry.text}</Text>
             </Pressable>
             {index < menu.length - 1 ? <View style={styles.rule} /> : null}
           </Fragment>
@@ -164,19 +163,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { marginStart: 14, flexShrink: 1 },
-  name: { fontSize: fontSize.heading },
-  email: { fontSize: fontSize.button, marginTop: 4, opacity: 0.85 },
+  email: { marginTop: 4, opacity: 0.85 },
   membership: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  membershipText: { fontSize: fontSize.button, marginStart: 10 },
-  invite: { fontSize: fontSize.body, lineHeight: 26, textAlign: 'center' },
+  membershipText: { marginStart: 10 },
+  invite: { lineHeight: 26, textAlign: 'center' },
   twoButtons: { flexDirection: 'row', marginTop: 16, gap: 12 },
   grow: { flex: 1 },
   whiteButton: { backgroundColor: colors.text, borderRadius: 4, height: 40, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  whiteButtonText: { fontSize: fontSize.body },
   outlineButton: { borderColor: colors.text, borderWidth: 1, borderRadius: 4, height: 40, alignItems: 'center', justifyContent: 'center' },
-  outlineButtonText: { fontSize: fontSize.body, color: colors.text },
+  outlineButtonText: { color: colors.text },
   menu: { paddingHorizontal: 20, paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  entryText: { fontSize: fontSize.body, marginStart: 12 },
+  entryText: { marginStart: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: MENU_GREY },
 });

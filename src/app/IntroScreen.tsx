@@ -121,7 +121,7 @@ export default function IntroScreen() {
     <LinearGradient colors={appInfo.introBackground} style={styles.page} testID="intro">
       <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
         {appInfo.textBackground ? (
-          <Text weight="demiBold" style={styles.name} testID="intro-name">
+          <Text preset="display" weight="demiBold" style={styles.name} testID="intro-name">
             {typedName}
           </Text>
         ) : (
@@ -133,12 +133,12 @@ export default function IntroScreen() {
         {connected === true ? (
           <>
             <ActivityIndicator size="large" color={colors.text} accessibilityLabel="در حال بارگذاری" />
-            <Text style={styles.line}>صبر کنید...</Text>
-            <Text style={styles.version}>{`نسخه ${appInfo.version}`}</Text>
+            <Text preset="label" style={styles.line}>صبر کنید...</Text>
+            <Text preset="caption" style={styles.version}>{`نسخه ${appInfo.version}`}</Text>
           </>
         ) : (
           <>
-            <Text style={styles.line}>خطا در اتصال به اینترنت...</Text>
+            <Text preset="label" style={styles.line}>خطا در اتصال به اینترنت...</Text>
             {showRetry ? (
               <Button
                 mode="text"
@@ -179,11 +179,11 @@ export default function IntroScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  name: { color: colors.text, fontSize: fontSize.display },
+  name: { color: colors.text },
   logo: { width: 200, height: 200 },
   bottom: { position: 'absolute', bottom: 35, alignItems: 'center', gap: 6 },
-  line: { color: colors.text, fontSize: fontSize.button },
-  version: { color: colors.text, fontSize: fontSize.caption, opacity: 0.8 },
+  line: { color: colors.text },
+  version: { color: colors.text, opacity: 0.8 },
   retryContent: { flexDirection: 'row-reverse' },
   retryLabel: { fontFamily: fonts.regular, fontSize: fontSize.body },
   dialogText: { fontFamily: fonts.regular, textAlign: textAlignStart },

@@ -21,7 +21,7 @@ import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
-import { fontSize, radius, size, spacing } from '../ui/tokens';
+import { radius, size, spacing } from '../ui/tokens';
 import { usePressDebounce } from '../ui/usePressDebounce';
 
 export const SLIDER_HEIGHT = size.slider;
@@ -129,7 +129,7 @@ function SliderPage({
         </Text>
         {hasText(item.sliderBadge) ? (
           <View style={styles.badge} testID="slider-badge">
-            <Text style={styles.badgeText} weight="demiBold">
+            <Text preset="small" style={styles.badgeText} weight="demiBold">
               {item.sliderBadge}
             </Text>
           </View>
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   badge: { backgroundColor: colors.sliderBadge, borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
-  badgeText: { color: colors.onSliderBadge, fontSize: fontSize.small },
+  badgeText: { color: colors.onSliderBadge },
   // At least the width of its label at the normal font size; wider when a larger font setting asks.
   button: { minWidth: 100, borderRadius: radius.md },
   buttonLabel: { marginHorizontal: spacing.sm },

@@ -15,7 +15,6 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
   const dispatch = useAppDispatch();
@@ -71,7 +70,7 @@ export default function CategoryScreen({ componentId }: PropsOf<'Category'>) {
         testID={`type-${id}`}
         style={[styles.typeButton, { backgroundColor: selected ? appColor : colors.chip }]}
       >
-        <Text style={styles.typeText} weight={selected ? 'bold' : 'regular'} numberOfLines={1}>
+        <Text preset="label" weight={selected ? 'bold' : 'regular'} numberOfLines={1}>
           {label}
         </Text>
       </Pressable>
@@ -124,7 +123,7 @@ function GenreTile({ genre, width, height, delay, onPress }: TileProps) {
       >
         <Image accessibilityLabel="" source={picture ? { uri: picture } : null} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
         <View style={styles.tileShade} />
-        <Text style={styles.tileTitle} weight="bold" numberOfLines={1}>
+        <Text preset="lead" style={styles.tileTitle} weight="bold" numberOfLines={1}>
           {genre.title}
         </Text>
       </Pressable>
@@ -137,7 +136,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 5, paddingBottom: 20 },
   types: { flexDirection: 'row', gap: 6, paddingHorizontal: 5, paddingVertical: 10 },
   typeButton: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  typeText: { fontSize: fontSize.button },
   tile: {
     margin: 5,
     borderRadius: 10,
@@ -147,5 +145,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.pictureShade },
-  tileTitle: { fontSize: fontSize.lead, textAlign: 'center', paddingHorizontal: 8 },
+  tileTitle: { textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -9,7 +9,7 @@ import { hasText } from '../state/read';
 import { readableAgainst } from '../ui/contrast';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize, radius, size, spacing } from '../ui/tokens';
+import { radius, size, spacing } from '../ui/tokens';
 import { usePressThrottle } from '../ui/usePressThrottle';
 
 export const POSTER_HEIGHT = size.poster;
@@ -52,14 +52,14 @@ function ListItemView({ item, componentId, numColumns, gapSize, ml }: Props) {
         />
         {hasText(item.badge_text) ? (
           <View testID="poster-badge" style={[styles.badge, { backgroundColor: readableAgainst(item.badge_color || colors.accent, colors.onAccent) }]}>
-            <Text style={styles.badgeText} numberOfLines={1}>
+            <Text preset="tiny" style={styles.badgeText} numberOfLines={1}>
               {item.badge_text}
             </Text>
           </View>
         ) : null}
         {hasText(item.imdbRating) ? (
           <View testID="poster-rating" style={styles.rating}>
-            <Text style={styles.ratingText} weight="bold">{`${item.imdbRating}/10`}</Text>
+            <Text preset="tiny" style={styles.ratingText} weight="bold">{`${item.imdbRating}/10`}</Text>
           </View>
         ) : null}
       </View>
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
   },
-  badgeText: { color: colors.onAccent, fontSize: fontSize.tiny, textAlign: 'center' },
+  badgeText: { color: colors.onAccent, textAlign: 'center' },
   rating: {
     position: 'absolute',
     bottom: spacing.sm,
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: radius.sm,
   },
-  ratingText: { color: colors.onRating, fontSize: fontSize.tiny, writingDirection: 'ltr' },
+  ratingText: { color: colors.onRating, writingDirection: 'ltr' },
   name: { marginTop: NAME_MARGIN, lineHeight: NAME_LINE },
 });

@@ -10,7 +10,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 /** The signed-in user's token, or nothing when nobody is signed in. */
 function tokenOf(user: unknown): string | undefined {
@@ -53,19 +52,19 @@ function EmptyWatchlist() {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.empty, { height: height / 1.3 }]} testID="watchlist-empty">
-      <Text style={styles.line}>با فشردن دکمه</Text>
+      <Text preset="body" style={styles.line}>با فشردن دکمه</Text>
       {/* The same icon as the title screen's list button; here it only shows which one. */}
       <Pressable accessibilityRole="button" accessibilityLabel="add" style={styles.addButton}>
         <MaterialIcons name="add" size={26} color={colors.text} />
       </Pressable>
-      <Text style={styles.line}>فیلم های مورد علاقه را به این صفحه اضافه کنید.</Text>
+      <Text preset="body" style={styles.line}>فیلم های مورد علاقه را به این صفحه اضافه کنید.</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 20 },
-  line: { fontSize: fontSize.body, textAlign: 'center', color: colors.muted },
+  line: { textAlign: 'center', color: colors.muted },
   addButton: {
     width: 48,
     height: 48,

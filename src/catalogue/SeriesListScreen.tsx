@@ -12,7 +12,6 @@ import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { usePressDebounce } from '../ui/usePressDebounce';
-import { fontSize } from '../ui/tokens';
 
 /** The strip's days from the start of the Persian week. */
 export const DAYS: readonly { code: WeekDay; label: string }[] = [
@@ -85,7 +84,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
         testID={`day-${item.code}`}
         style={[styles.day, { backgroundColor: selected ? appColor : colors.chip }]}
       >
-        <Text style={styles.dayText} weight={selected ? 'bold' : 'regular'} numberOfLines={1}>
+        <Text preset="caption" weight={selected ? 'bold' : 'regular'} numberOfLines={1}>
           {item.label}
         </Text>
       </Pressable>
@@ -132,7 +131,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
           ListFooterComponent={
             message !== '' ? (
               <View style={styles.message} testID="series-message">
-                <Text style={styles.messageText}>{message}</Text>
+                <Text preset="label" style={styles.messageText}>{message}</Text>
               </View>
             ) : null
           }
@@ -154,10 +153,10 @@ function SeriesRow({ item, onPress }: { item: WeeklySeries; onPress: (item: Week
     >
       <Image accessibilityLabel="" source={item.image ? { uri: item.image } : null} style={styles.thumb} contentFit="cover" cachePolicy="memory-disk" />
       <View style={styles.rowText}>
-        <Text style={styles.name} weight="bold" numberOfLines={1}>
+        <Text preset="body" weight="bold" numberOfLines={1}>
           {item.name}
         </Text>
-        <Text style={styles.update} numberOfLines={2}>
+        <Text preset="caption" style={styles.update} numberOfLines={2}>
           {item.update}
         </Text>
       </View>
@@ -169,14 +168,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   strip: { paddingHorizontal: 10, paddingVertical: 12, gap: 8 },
   day: { width: 70, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontSize: fontSize.caption },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingHorizontal: 10, paddingBottom: 20, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, borderRadius: 10, backgroundColor: colors.card },
   thumb: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.bar },
   rowText: { flex: 1, gap: 6 },
-  name: { fontSize: fontSize.body },
-  update: { fontSize: fontSize.caption, color: colors.muted },
+  update: { color: colors.muted },
   message: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: colors.card },
-  messageText: { fontSize: fontSize.button, textAlign: 'center' },
+  messageText: { textAlign: 'center' },
 });

@@ -8,7 +8,6 @@ import { SeekBar } from './SeekBar';
 import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -72,11 +71,11 @@ export function PlayerControls(props: Props) {
           </View>
           <View style={styles.bottom} pointerEvents="box-none" onLayout={(e) => props.onBottomLayout(e.nativeEvent.layout.height)} testID="player-bottom-controls">
             <View {...leftToRight(styles.seekRow)}>
-              <Text style={styles.time} testID="player-position">
+              <Text preset="caption" style={styles.time} testID="player-position">
                 {formatTime(position)}
               </Text>
               <SeekBar value={position} max={duration} onSlidingStart={onControlPress} onSlidingComplete={control2(onControlPress, props.onSeek)} />
-              <Text style={[styles.time, styles.duration]} testID="player-duration">
+              <Text preset="caption" style={[styles.time, styles.duration]} testID="player-duration">
                 {loaded ? formatTime(duration) : '00:00'}
               </Text>
             </View>
@@ -120,7 +119,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.barButton}>
       <MaterialIcons name={icon} size={20} color="#fff" />
-      <Text style={styles.barLabel}>{label}</Text>
+      <Text preset="caption">{label}</Text>
     </Pressable>
   );
 }
@@ -132,11 +131,10 @@ const styles = StyleSheet.create({
   round: { padding: 4 },
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 16, paddingBottom: 12 },
   seekRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { width: 50, fontSize: fontSize.caption, textAlign: 'center', writingDirection: 'ltr' },
+  time: { width: 50, textAlign: 'center', writingDirection: 'ltr' },
   duration: { width: undefined, minWidth: 50 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginTop: 4 },
   barButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  barLabel: { fontSize: fontSize.caption },
   logoButton: { padding: 2 },
   logo: { width: 30, height: 30 },
 });

@@ -6,7 +6,6 @@ import type { AlertButton } from './externalPlayers';
 import type { MenuItem } from './menus';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 // The drawn radio is a pressable of its own: on web it must leave the keyboard's order to the row.
 const outOfTabOrder = Platform.OS === 'web' ? ({ inert: true } as object) : {};
@@ -19,7 +18,7 @@ export function PlayerAlert({ alert, onClose }: { alert: ShownAlert | null; onCl
     <Portal>
       <PlayerDialog visible={alert !== null} onDismiss={onClose} testID="player-alert">
         <Dialog.Content style={styles.first}>
-          <Text style={styles.title} weight="bold">
+          <Text preset="sectionTitle" style={styles.title} weight="bold">
             {alert?.title ?? ''}
           </Text>
         </Dialog.Content>
@@ -69,7 +68,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
     <Portal>
       <PlayerDialog visible={visible} onDismiss={onClose} testID={testID}>
         {title ? (
-          <Text style={[styles.title, styles.menuTitle, styles.first]} weight="bold">
+          <Text preset="sectionTitle" style={[styles.title, styles.menuTitle, styles.first]} weight="bold">
             {title}
           </Text>
         ) : null}
@@ -91,7 +90,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
                   <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" {...outOfTabOrder}>
                     <RadioButton.Android value={String(item.value)} status={checked ? 'checked' : 'unchecked'} color={colors.accent} />
                   </View>
-                  <Text style={styles.itemText}>{item.label}</Text>
+                  <Text preset="body" style={styles.itemText}>{item.label}</Text>
                 </Pressable>
               );
             })}
@@ -108,7 +107,7 @@ export function RadioMenu<V extends string | number>({ visible, title, items, se
 function DialogButton({ text, onPress, muted }: { text: string; onPress: () => void; muted?: boolean }) {
   return (
     <Pressable onPress={onPress} role="button" accessibilityRole="button" accessibilityLabel={text} style={styles.button}>
-      <Text style={[styles.buttonText, muted && styles.muted]} weight="demiBold">
+      <Text preset="body" style={[styles.buttonText, muted && styles.muted]} weight="demiBold">
         {text}
       </Text>
     </Pressable>
@@ -129,15 +128,15 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   first: { marginTop: 24 },
-  title: { fontSize: fontSize.sectionTitle, lineHeight: 26, color: colors.text },
+  title: { lineHeight: 26, color: colors.text },
   menuTitle: { paddingHorizontal: 24, paddingBottom: 8 },
   scrollArea: { paddingHorizontal: 0, maxHeight: 260, borderColor: colors.menuLine },
   // Without a title the list starts near the top edge: no empty band and no line above it.
   untitled: { marginTop: 8, borderTopWidth: 0 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 2 },
-  itemText: { fontSize: fontSize.body, marginStart: 8 },
+  itemText: { marginStart: 8 },
   actions: { gap: 16, paddingHorizontal: 16, paddingBottom: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 8 },
-  buttonText: { color: colors.accent, fontSize: fontSize.body },
+  buttonText: { color: colors.accent },
   muted: { color: colors.muted },
 });

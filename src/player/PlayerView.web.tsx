@@ -9,7 +9,6 @@ import { srtToVtt } from './srt';
 import { log } from '../platform/log';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 const SIDE_LOADED = 'data-side-loaded';
 
@@ -245,7 +244,7 @@ export const PlayerView: PlayerViewComponent = (props) => {
       </video>
       {cue ? (
         <View style={[styles.cueBox, { bottom: subtitleSpace }]} pointerEvents="none" testID="player-cue-box">
-          <Text style={styles.cue} testID="player-cue">
+          <Text preset="title" weight="regular" style={styles.cue} testID="player-cue">
             {cue}
           </Text>
         </View>
@@ -281,7 +280,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
   cueBox: { position: 'absolute', start: 0, end: 0, alignItems: 'center', paddingHorizontal: 16 },
   cue: {
-    fontSize: fontSize.title,
     textAlign: 'center',
     color: colors.text,
     textShadowColor: colors.black,

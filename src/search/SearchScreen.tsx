@@ -139,11 +139,11 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
       </View>
 
       <View style={styles.bar}>
-        <Text style={[styles.advanced, { textDecorationColor: appColor, borderBottomColor: appColor }]} weight="demiBold">
+        <Text preset="body" style={[styles.advanced, { textDecorationColor: appColor, borderBottomColor: appColor }]} weight="demiBold">
           جستجو پیشرفته
         </Text>
         <Pressable onPress={() => sheet.current?.open()} accessibilityRole="button" testID="open-filters" style={styles.filtersButton} hitSlop={8}>
-          <Text style={styles.filtersText}>فیلترها</Text>
+          <Text preset="label">فیلترها</Text>
           <MaterialIcons name="tune" size={20} color={colors.text} />
         </Pressable>
       </View>
@@ -165,7 +165,7 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
               testID={`chip-${item.key}`}
               style={[styles.chip, { borderColor: appColor }]}
             >
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Text preset="caption" numberOfLines={1}>
                 {item.title}
               </Text>
               <MaterialIcons name="close" size={14} color={colors.text} />
@@ -189,7 +189,7 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
               {isLoadingMore ? <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} testID="search-more" /> : null}
             </View>
           }
-          empty={showEmpty ? <Text style={styles.nothing}>چیزی پیدانشد!</Text> : null}
+          empty={showEmpty ? <Text preset="sectionTitle" weight="regular" style={styles.nothing}>چیزی پیدانشد!</Text> : null}
         />
       )}
 
@@ -213,9 +213,8 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: fontSize.body, textAlign: textAlignStart, writingDirection: 'rtl', height: '100%' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
-  advanced: { fontSize: fontSize.body, borderBottomWidth: 2, paddingBottom: 3 },
+  advanced: { borderBottomWidth: 2, paddingBottom: 3 },
   filtersButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  filtersText: { fontSize: fontSize.button },
   chipsRow: { flexGrow: 0 },
   chips: { paddingHorizontal: 10, gap: 8, paddingBottom: 8 },
   chip: {
@@ -228,7 +227,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: colors.card,
   },
-  chipText: { fontSize: fontSize.caption },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', paddingTop: 20 },
-  nothing: { textAlign: 'center', marginTop: 40, fontSize: fontSize.sectionTitle, color: colors.muted },
+  nothing: { textAlign: 'center', marginTop: 40, color: colors.muted },
 });

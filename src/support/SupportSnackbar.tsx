@@ -23,7 +23,7 @@ export function SupportSnackbar() {
         testID="support-snackbar"
         action={shown.action ? { label: shown.action, textColor: colors.accent, labelStyle: styles.action, onPress: close } : undefined}
       >
-        <Text style={styles.text}>{shown.text}</Text>
+        <Text preset="body" style={styles.text}>{shown.text}</Text>
       </Snackbar>
     </Portal>
   );

@@ -4,7 +4,7 @@ import { statusLook, TICKET_STATUS, type Ticket } from './answers';
 import { Navigation } from '../shell/navigation/Navigation';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize, radius, spacing } from '../ui/tokens';
+import { radius, spacing } from '../ui/tokens';
 import { usePressDebounce } from '../ui/usePressDebounce';
 
 /** One ticket: its date and state badge, then its subject; a press opens the conversation. */
@@ -19,7 +19,7 @@ export function TicketCard({ ticket, componentId }: { ticket: Ticket; componentI
         </Text>
         {look.label !== '' ? (
           // The badge: the state's colour, and the same colour at about one eighth opacity behind it.
-          <Text style={[styles.badge, { color: look.color, backgroundColor: `${look.color}20` }]} testID="ticket-status">
+          <Text preset="caption" style={[styles.badge, { color: look.color, backgroundColor: `${look.color}20` }]} testID="ticket-status">
             {look.label}
           </Text>
         ) : null}
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: colors.muted },
-  badge: { fontSize: fontSize.caption, paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.sm, overflow: 'hidden' },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.sm, overflow: 'hidden' },
 });

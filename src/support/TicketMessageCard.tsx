@@ -4,7 +4,7 @@ import type { TicketMessage } from './answers';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
-import { fontSize, radius, spacing } from '../ui/tokens';
+import { radius, spacing } from '../ui/tokens';
 
 /** One message bubble: support's replies in the accent colour at the far edge, the user's own at the start. */
 export function TicketMessageCard({ message }: { message: TicketMessage }) {
@@ -18,7 +18,7 @@ export function TicketMessageCard({ message }: { message: TicketMessage }) {
       <Text preset="body" style={styles.text}>
         {message.msg}
       </Text>
-      <Text style={styles.time}>{message.created_at}</Text>
+      <Text preset="tiny" style={styles.time}>{message.created_at}</Text>
     </View>
   );
 }
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '50%', borderRadius: radius.lg, padding: spacing.md, gap: spacing.xs },
   own: { backgroundColor: colors.card, alignSelf: 'flex-start' },
   text: { textAlign: 'justify' },
-  time: { fontSize: fontSize.tiny, color: colors.softText },
+  time: { color: colors.softText },
 });

@@ -155,7 +155,7 @@ export function CommentsTab({ post_id, comments_data, total_pages, comments_page
         <CommentBox key={`${entry.comment_ID}-${index}`} entry={entry} onReply={onReplyTo} />
       ))}
       {fetchMoreLoading ? <ActivityIndicator size="large" color={colors.accent} style={styles.loading} /> : null}
-      {comments_data.length === 0 ? <Text style={styles.empty}>نظری وجود ندارد! اولین نفر شما باشید.</Text> : null}
+      {comments_data.length === 0 ? <Text preset="label" style={styles.empty}>نظری وجود ندارد! اولین نفر شما باشید.</Text> : null}
       {allShown && showsLoadMore(total_pages, comments_page) ? (
         <Pressable
           accessibilityRole="button"
@@ -164,7 +164,7 @@ export function CommentsTab({ post_id, comments_data, total_pages, comments_page
           style={[styles.more, fetchMoreLoading && styles.disabled]}
           testID="comments-more"
         >
-          <Text style={styles.moreText} weight="demiBold">
+          <Text preset="label" weight="demiBold">
             مشاهده بیشتر
           </Text>
         </Pressable>
@@ -190,9 +190,9 @@ const CommentBox = memo(function CommentBox({ entry, onReply }: { entry: Comment
     <View>
       <View style={styles.box} testID="comment">
         <CommentHead entry={entry} />
-        <Text style={styles.body}>{stripTags(entry.comment_content)}</Text>
+        <Text preset="label" style={styles.body}>{stripTags(entry.comment_content)}</Text>
         <Pressable accessibilityRole="button" onPress={() => onReply(entry)} style={styles.replyButton} testID="comment-reply">
-          <Text style={styles.replyText}>پاسخ</Text>
+          <Text preset="small" style={styles.replyText}>پاسخ</Text>
         </Pressable>
       </View>
       {entry.replies.map((child, index) => (
@@ -201,7 +201,7 @@ const CommentBox = memo(function CommentBox({ entry, onReply }: { entry: Comment
             <MaterialIcons name="subdirectory-arrow-left" size={18} color={colors.accent} />
             <CommentHead entry={child} />
           </View>
-          <Text style={styles.body}>{stripTags(child.comment_content)}</Text>
+          <Text preset="label" style={styles.body}>{stripTags(child.comment_content)}</Text>
         </View>
       ))}
     </View>
@@ -212,10 +212,10 @@ function CommentHead({ entry }: { entry: Comment }) {
   return (
     <View style={styles.head}>
       <MaterialIcons name="person" size={18} color={colors.muted} />
-      <Text style={styles.author} weight="demiBold" numberOfLines={1}>
+      <Text preset="label" style={styles.author} weight="demiBold" numberOfLines={1}>
         {entry.comment_author}
       </Text>
-      <Text style={styles.time} testID="comment-time">
+      <Text preset="small" style={styles.time} testID="comment-time">
         {commentTime(entry.comment_date)}
       </Text>
     </View>
@@ -238,17 +238,17 @@ function ReplySheet({ visible, userName, reply, error, onChange, onSend, onClose
     <Portal>
       <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel="بستن پنجره" contentContainerStyle={[styles.sheet, { width: width - 50 }]}>
         <View testID="reply-sheet" style={styles.sheetInner}>
-          <Text style={styles.sheetTitle} weight="bold">{`پاسخ به نظر ${userName}`}</Text>
-          <Text style={styles.sheetText}>
+          <Text preset="sectionTitle" weight="bold">{`پاسخ به نظر ${userName}`}</Text>
+          <Text preset="caption" style={styles.sheetText}>
             شما در حال ارسال پاسخ به نظر کاربر انتخابی هستید چنانچه مایل به ارسال پاسخ خود هستید میتوانید از فرم زیر استفاده نمایید در صورت منصرف شدن این پنجره را ببندید.
           </Text>
-          <Text style={styles.sheetLabel} weight="demiBold">
+          <Text preset="label" weight="demiBold">
             متن پاسخ شما
           </Text>
           <TextInput multiline accessibilityLabel="متن پاسخ شما" value={reply} onChangeText={onChange} style={[styles.input, styles.replyInput]} testID="reply-input" />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <Text preset="caption" style={styles.error}>{error}</Text> : null}
           <Pressable accessibilityRole="button" onPress={onSend} style={styles.more} testID="reply-send">
-            <Text style={styles.moreText} weight="demiBold">
+            <Text preset="label" weight="demiBold">
               ارسال پاسخ
             </Text>
           </Pressable>
@@ -281,21 +281,18 @@ const styles = StyleSheet.create({
   reply: { marginStart: 24, backgroundColor: colors.cardInset },
   replyMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  author: { fontSize: fontSize.button, flexShrink: 1 },
-  time: { fontSize: fontSize.small, color: colors.muted },
-  body: { fontSize: fontSize.button, lineHeight: 22 },
+  author: { flexShrink: 1 },
+  time: { color: colors.muted },
+  body: { lineHeight: 22 },
   replyButton: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 2, borderRadius: 4, backgroundColor: colors.background },
-  replyText: { fontSize: fontSize.small, color: colors.text },
+  replyText: { color: colors.text },
   loading: { marginVertical: 16 },
-  empty: { textAlign: 'center', color: colors.muted, marginVertical: 24, fontSize: fontSize.button },
+  empty: { textAlign: 'center', color: colors.muted, marginVertical: 24 },
   more: { alignSelf: 'center', backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 18, paddingVertical: 8, marginTop: 8 },
   disabled: { opacity: 0.5 },
-  moreText: { fontSize: fontSize.button },
   sheet: { alignSelf: 'center', backgroundColor: colors.card, borderRadius: 10 },
   sheetInner: { padding: 16, gap: 10 },
-  sheetTitle: { fontSize: fontSize.sectionTitle },
-  sheetText: { fontSize: fontSize.caption, lineHeight: 21, color: colors.muted },
-  sheetLabel: { fontSize: fontSize.button },
+  sheetText: { lineHeight: 21, color: colors.muted },
   replyInput: { flex: 0, minHeight: 150, textAlignVertical: 'top', backgroundColor: colors.background },
-  error: { color: colors.danger, fontSize: fontSize.caption },
+  error: { color: colors.danger },
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 /** A download button (accent) or an online-play button (yellow), half a row wide. */
 export function DownloadButton({ label, online, onPress, testID }: { label: string; online?: boolean; onPress: () => void; testID?: string }) {
@@ -18,7 +17,7 @@ export function DownloadButton({ label, online, onPress, testID }: { label: stri
     >
       <MaterialCommunityIcons name={online ? 'play' : 'download'} size={18} color={online ? colors.onOnlinePlay : colors.text} />
       {/* A long title (a sale with its price) wraps onto as many lines as it needs. */}
-      <Text style={[styles.label, online && styles.onlineLabel]} weight="demiBold">
+      <Text preset="caption" style={[styles.label, online && styles.onlineLabel]} weight="demiBold">
         {label}
       </Text>
     </Pressable>
@@ -46,6 +45,6 @@ const styles = StyleSheet.create({
   download: { backgroundColor: colors.accent },
   online: { backgroundColor: colors.onlinePlay },
   pressed: { opacity: 0.8 },
-  label: { fontSize: fontSize.caption, color: colors.text, textAlign: 'center', flexShrink: 1 },
+  label: { color: colors.text, textAlign: 'center', flexShrink: 1 },
   onlineLabel: { color: colors.onOnlinePlay },
 });

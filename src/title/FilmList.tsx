@@ -66,12 +66,12 @@ function GroupBox({
     <View style={styles.box} testID={`download-group-${index}`}>
       {first && (first.dl_row_info || first.version) ? (
         <View style={styles.heading}>
-          <Text style={styles.headingText} weight="demiBold">
+          <Text preset="body" style={styles.headingText} weight="demiBold">
             {first.dl_row_info}
           </Text>
           {first.version ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{first.version}</Text>
+              <Text preset="body" style={styles.badgeText}>{first.version}</Text>
             </View>
           ) : null}
         </View>
@@ -84,12 +84,12 @@ function GroupBox({
       </ButtonRows>
       {group.row_info ? (
         <View style={styles.note}>
-          <Text style={styles.noteText}>{group.row_info}</Text>
+          <Text preset="caption" style={styles.noteText}>{group.row_info}</Text>
         </View>
       ) : null}
       {group.data === null ? (
         <View style={styles.note}>
-          <Text style={styles.noteText}>دانلود در دسترس نیست</Text>
+          <Text preset="caption" style={styles.noteText}>دانلود در دسترس نیست</Text>
         </View>
       ) : null}
     </View>
@@ -99,7 +99,7 @@ function GroupBox({
 export const boxStyles = StyleSheet.create({
   box: { backgroundColor: colors.card, borderRadius: 8, padding: 10, marginHorizontal: 10, marginBottom: 10, gap: 8 },
   note: { backgroundColor: colors.bar, borderRadius: 6, padding: 8 },
-  noteText: { fontSize: fontSize.caption, color: colors.muted, lineHeight: 20 },
+  noteText: { color: colors.muted, lineHeight: 20 },
 });
 
 const styles = StyleSheet.create({

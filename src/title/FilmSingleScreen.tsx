@@ -41,7 +41,6 @@ import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 const TOP_BAR_ID = 'topBarId';
 /** From this vertical offset on, the top bar is solid and titled. */
@@ -151,7 +150,7 @@ function FilmSingle(props: Props) {
         authScreen={authScreen}
         filmId={id}
       />
-      {header.story ? <Text style={styles.story}>{header.story}</Text> : null}
+      {header.story ? <Text preset="label" style={styles.story}>{header.story}</Text> : null}
       {record ? (
         <TitleBody
           record={record}
@@ -172,7 +171,7 @@ function FilmSingle(props: Props) {
 function ErrorView({ message, retrying = false, onRetry }: { message: string; retrying?: boolean; onRetry?: () => void }) {
   return (
     <View style={styles.errorPage} testID="film-error">
-      <Text style={styles.errorText}>{`Error: ${message}`}</Text>
+      <Text preset="body" style={styles.errorText}>{`Error: ${message}`}</Text>
       {onRetry ? (
         <Button
           mode="contained"
@@ -224,10 +223,10 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
           testID="film-poster"
         />
         <View style={styles.headerColumn}>
-          <Text style={styles.name} weight="bold" numberOfLines={2} testID="film-name">
+          <Text preset="heading" style={styles.name} weight="bold" numberOfLines={2} testID="film-name">
             {header.name}
           </Text>
-          {header.released ? <Text style={styles.released} testID="film-released">{toPersianDigits(header.released)}</Text> : null}
+          {header.released ? <Text preset="caption" style={styles.released} testID="film-released">{toPersianDigits(header.released)}</Text> : null}
           <Marks header={header} />
           {record && record.genres.length > 0 ? (
             <View style={styles.genres}>
@@ -238,7 +237,7 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
                   onPress={() => Navigation.push(componentId, 'FilmGenre', { id: genre.id, name: genre.name, slug: genre.slug, post_type: '-1' })}
                   style={styles.genre}
                 >
-                  <Text style={styles.genreText}>{genre.name}</Text>
+                  <Text preset="small">{genre.name}</Text>
                 </Pressable>
               ))}
             </View>
@@ -247,7 +246,7 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
             {onlineSingle ? (
               <Pressable accessibilityRole="button" testID="film-play" onPress={onPlay} style={[styles.playButton, styles.play]}>
                 <MaterialIcons name="play-arrow" size={20} color={colors.text} />
-                <Text style={styles.playText} weight="demiBold">
+                <Text preset="label" weight="demiBold">
                   تماشا کنید
                 </Text>
               </Pressable>
@@ -255,7 +254,7 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
             {trailer ? (
               <Pressable accessibilityRole="button" testID="film-trailer" onPress={onTrailer} style={[styles.playButton, styles.trailer]}>
                 <MaterialIcons name="movie" size={18} color={colors.text} />
-                <Text style={styles.playText} weight="demiBold">
+                <Text preset="label" weight="demiBold">
                   تریلر
                 </Text>
               </Pressable>
@@ -293,7 +292,7 @@ function Mark({ icon, text, testID }: { icon: React.ReactNode; text: string; tes
   return (
     <View style={styles.mark} testID={testID}>
       {icon}
-      <Text style={styles.markText}>{toPersianDigits(text)}</Text>
+      <Text preset="caption">{toPersianDigits(text)}</Text>
     </View>
   );
 }
@@ -326,7 +325,7 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
             onPress={() => setTab(entry.index)}
             style={[styles.tab, tab === entry.index && styles.tabSelected]}
           >
-            <Text style={styles.tabText} weight={tab === entry.index ? 'demiBold' : 'regular'} numberOfLines={2}>
+            <Text preset="caption" style={styles.tabText} weight={tab === entry.index ? 'demiBold' : 'regular'} numberOfLines={2}>
               {entry.label}
             </Text>
           </Pressable>
@@ -369,7 +368,7 @@ function DetailsTab({ record, open, onToggle }: { record: TitleRecord; open: boo
   return (
     <View style={styles.details} testID="details-tab">
       <Pressable accessibilityRole="button" aria-expanded={open} onPress={onToggle} style={styles.moreRow} testID="details-toggle">
-        <Text style={styles.moreText} weight="demiBold">
+        <Text preset="label" weight="demiBold">
           اطلاعات بیشتر
         </Text>
         <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={22} color={colors.text} />
@@ -383,11 +382,11 @@ function DetailsTab({ record, open, onToggle }: { record: TitleRecord; open: boo
             <View key={card.field} style={styles.card} testID={`info-${card.field}`}>
               <View style={styles.cardTitle}>
                 <MaterialCommunityIcons name={card.icon as never} size={18} color={colors.accent} />
-                <Text style={styles.cardTitleText} weight="demiBold">
+                <Text preset="label" weight="demiBold">
                   {card.title}
                 </Text>
               </View>
-              <Text style={styles.cardValue}>{card.value}</Text>
+              <Text preset="label" style={styles.cardValue}>{card.value}</Text>
             </View>
           ))
         }
@@ -426,39 +425,34 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 110, gap: 12 },
   poster: { width: 140, height: 190, borderRadius: 8, backgroundColor: colors.bar },
   headerColumn: { flex: 1, justifyContent: 'flex-end', gap: 6 },
-  name: { fontSize: fontSize.heading, lineHeight: 28 },
-  released: { fontSize: fontSize.caption, color: colors.muted },
+  name: { lineHeight: 28 },
+  released: { color: colors.muted },
   marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, minHeight: 20 },
   mark: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  markText: { fontSize: fontSize.caption },
   genres: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   genre: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  genreText: { fontSize: fontSize.small },
   // Keeps its height without either button, so the column does not jump.
   // Wraps when a larger font setting makes the two buttons wider than the column.
   playRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, minHeight: 36, marginTop: 4 },
   playButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 6, paddingHorizontal: 12, height: 36 },
   play: { backgroundColor: colors.accent },
   trailer: { backgroundColor: colors.card },
-  playText: { fontSize: fontSize.button },
-  story: { fontSize: fontSize.button, lineHeight: 24, color: colors.softText, paddingHorizontal: 12, paddingTop: 12 },
+  story: { lineHeight: 24, color: colors.softText, paddingHorizontal: 12, paddingTop: 12 },
   loading: { marginVertical: 40 },
   errorPage: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
-  errorText: { fontSize: fontSize.body, color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
+  errorText: { color: colors.text, writingDirection: 'ltr', textAlign: 'center' },
   tabStrip: { flexDirection: 'row', backgroundColor: colors.bar, marginTop: 4 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.accent },
   // A label too long for its quarter (a larger font setting) takes a second line rather than spilling out.
-  tabText: { fontSize: fontSize.caption, textAlign: 'center' },
+  tabText: { textAlign: 'center' },
   tabContent: { paddingTop: 12, paddingBottom: 24 },
   details: { paddingHorizontal: 10 },
   moreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.card, borderRadius: 8, padding: 12 },
-  moreText: { fontSize: fontSize.button },
   cards: { gap: 8, marginTop: 8 },
   card: { backgroundColor: colors.card, borderRadius: 8, padding: 12, gap: 4 },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitleText: { fontSize: fontSize.button },
-  cardValue: { fontSize: fontSize.button, color: colors.softText },
+  cardValue: { color: colors.softText },
   related: { paddingHorizontal: 10 },
   relatedGap: { width: 10 },
 });

@@ -9,7 +9,6 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 export type LinkOption = { key: 'browser' | 'adm' | 'copy'; label: string; icon: string };
 
@@ -69,7 +68,7 @@ function LinkOptions({ link }: { link: string }) {
           style={styles.option}
         >
           <MaterialCommunityIcons name={option.icon as never} size={22} color={colors.accent} />
-          <Text style={styles.label}>{option.label}</Text>
+          <Text preset="body">{option.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -79,5 +78,4 @@ function LinkOptions({ link }: { link: string }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  label: { fontSize: fontSize.body },
 });

@@ -12,7 +12,6 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 type Props = { filmData: TitleRecord; componentId: string; authMethod: AuthScreen };
 
@@ -46,7 +45,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
         onPress={() => picker.current?.open()}
         style={styles.chip}
       >
-        <Text style={styles.chipText} weight="demiBold">
+        <Text preset="label" weight="demiBold">
           {season?.seasonName ?? ''}
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={18} color={colors.text} />
@@ -54,7 +53,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
       {(season?.episode ?? []).map((episode, index) => (
         <View key={index} style={styles.box} testID={`episode-${index}`}>
           {episode.title ? (
-            <Text style={styles.title} weight="demiBold">
+            <Text preset="body" weight="demiBold">
               {episode.title}
             </Text>
           ) : null}
@@ -69,7 +68,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
       <BottomSheet ref={picker} label="انتخاب فصل" heightShare={0.5}>
         <ScrollView stickyHeaderIndices={[0]} testID="season-picker">
           <View style={styles.pickerHeading}>
-            <Text style={styles.pickerHeadingText} weight="bold">
+            <Text preset="body" weight="bold">
               انتخاب کنید...
             </Text>
           </View>
@@ -84,7 +83,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
               }}
               style={styles.pickerRow}
             >
-              <Text style={[styles.pickerRowText, index === selected && styles.pickerRowSelected]}>{entry.seasonName}</Text>
+              <Text preset="body" style={[index === selected && styles.pickerRowSelected]}>{entry.seasonName}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -109,12 +108,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     minHeight: 32,
   },
-  chipText: { fontSize: fontSize.button },
-  title: { fontSize: fontSize.body },
   pickerHeading: { backgroundColor: colors.sheet, paddingHorizontal: 16, paddingVertical: 10 },
-  pickerHeadingText: { fontSize: fontSize.body },
   pickerRow: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.background },
-  pickerRowText: { fontSize: fontSize.body },
   // The accent itself reads too faintly on the sheet.
   pickerRowSelected: { color: colors.accentOnSheet },
 });

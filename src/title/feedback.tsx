@@ -4,7 +4,6 @@ import { Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 // Modal alerts and short snackbars for the title screen and its children. They are drawn by
 // react-native-paper on every platform, so they behave the same in the browser (where the platform's
@@ -41,13 +40,14 @@ export function FeedbackHost({ children }: { children: ReactNode }) {
       <Portal>
         <Dialog visible={shownAlert !== null} onDismiss={() => setAlert(null)} style={styles.dialog} testID="title-alert">
           <Dialog.Title>
-            <Text style={styles.title} weight="bold">
+            <Text preset="lead" style={styles.title} weight="bold">
               {shownAlert?.title ?? ''}
             </Text>
           </Dialog.Title>
           <Dialog.Actions style={styles.actions}>
             {shownAlert?.buttons.map((button) => (
               <Text
+                preset="body"
                 key={button.text}
                 role="button"
                 accessibilityRole="button"
@@ -79,7 +79,7 @@ export function FeedbackHost({ children }: { children: ReactNode }) {
               onPress: () => snack.action.onPress?.(),
             }}
           >
-            <Text style={styles.snackText}>{snack.text}</Text>
+            <Text preset="label" style={styles.snackText}>{snack.text}</Text>
           </Snackbar>
         </Portal>
       ) : null}
@@ -95,10 +95,10 @@ export function useFeedback(): Feedback {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.card, borderRadius: 6 },
-  title: { fontSize: fontSize.lead, lineHeight: 26, color: colors.text },
+  title: { lineHeight: 26, color: colors.text },
   actions: { gap: 24, paddingHorizontal: 24, paddingBottom: 16 },
-  button: { color: colors.accent, fontSize: fontSize.body, paddingVertical: 6, paddingHorizontal: 4 },
+  button: { color: colors.accent, paddingVertical: 6, paddingHorizontal: 4 },
   snackbar: { backgroundColor: colors.snackbar },
-  snackText: { color: colors.text, fontSize: fontSize.button },
+  snackText: { color: colors.text },
   snackAction: { fontFamily: fonts.demiBold },
 });

@@ -7,10 +7,17 @@ type Weight = 'regular' | 'demiBold' | 'bold';
 
 /** The app's text styles: screens pick one instead of setting sizes and weights themselves. */
 export const textPresets = {
+  display: { fontSize: fontSize.display, weight: 'regular' },
+  headline: { fontSize: fontSize.headline, weight: 'regular' },
   title: { fontSize: fontSize.title, weight: 'bold' },
+  heading: { fontSize: fontSize.heading, weight: 'regular' },
+  lead: { fontSize: fontSize.lead, weight: 'regular' },
   sectionTitle: { fontSize: fontSize.sectionTitle, weight: 'bold' },
   body: { fontSize: fontSize.body, weight: 'regular' },
+  label: { fontSize: fontSize.button, weight: 'regular' },
   caption: { fontSize: fontSize.caption, weight: 'regular' },
+  small: { fontSize: fontSize.small, weight: 'regular' },
+  tiny: { fontSize: fontSize.tiny, weight: 'regular' },
 } as const satisfies Record<string, { fontSize: number; weight: Weight }>;
 export type TextPreset = keyof typeof textPresets;
 

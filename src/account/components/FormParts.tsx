@@ -27,16 +27,16 @@ export function FormPage({ testID, busy = false, children }: { testID: string; b
 export function Heading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.heading}>
-      <Text weight="bold" style={styles.title} accessibilityRole="header">
+      <Text preset="body" weight="bold" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? <Text preset="body" style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
   );
 }
 
 export function Note({ children, centred }: { children: ReactNode; centred?: boolean }) {
-  return <Text style={[styles.note, centred && styles.centred]}>{children}</Text>;
+  return <Text preset="body" style={[styles.note, centred && styles.centred]}>{children}</Text>;
 }
 
 export type FieldProps = TextInputProps & { label?: string; error?: string; testID: string };
@@ -50,7 +50,7 @@ export const passwordInput = { secureTextEntry: true, autoCapitalize: 'none' } a
 export const Field = forwardRef<TextInput, FieldProps>(function Field({ label, error, testID, style, ...input }, ref) {
   return (
     <View style={styles.field}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text preset="body" style={styles.label}>{label}</Text> : null}
       <TextInput
         ref={ref}
         testID={testID}
@@ -61,7 +61,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field({ label, e
         style={[styles.input, error ? styles.inputInvalid : null, style]}
       />
       {error ? (
-        <Text style={styles.error} testID={`${testID}-error`}>
+        <Text preset="body" style={styles.error} testID={`${testID}-error`}>
           {error}
         </Text>
       ) : null}
@@ -91,7 +91,7 @@ export function FilledButton({ label, onPress, disabled, color, style, testID }:
       android_ripple={{ color: colors.ripple }}
       style={[styles.button, { backgroundColor: color ?? appColor }, disabled && styles.disabled, style]}
     >
-      <Text weight="demiBold" style={styles.buttonText}>
+      <Text preset="body" weight="demiBold" style={styles.buttonText}>
         {label}
       </Text>
     </Pressable>
@@ -102,7 +102,7 @@ export function FilledButton({ label, onPress, disabled, color, style, testID }:
 export function LinkText({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   const { appColor } = useTheme();
   return (
-    <Text accessibilityRole="link" onPress={onPress} testID={testID} style={[styles.link, { color: appColor }]}>
+    <Text preset="body" accessibilityRole="link" onPress={onPress} testID={testID} style={[styles.link, { color: appColor }]}>
       {label}
     </Text>
   );

@@ -8,7 +8,6 @@ import { Text } from '../../ui/Text';
 import { useTheme } from '../../ui/ThemeProvider';
 import { colors } from '../../ui/theme';
 import { openInAppBrowser } from '../links';
-import { fontSize } from '../../ui/tokens';
 
 /** "یا" over a line, then the other sign-in screen as a new modal stack; only when configured. */
 export function AltSignInLink({ label, target }: { label: string; target: 'Login' | 'MobileAuth' }) {
@@ -18,7 +17,7 @@ export function AltSignInLink({ label, target }: { label: string; target: 'Login
     <View style={styles.alt}>
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text style={styles.or}>یا</Text>
+        <Text preset="label" style={styles.or}>یا</Text>
         <View style={styles.line} />
       </View>
       <View style={styles.centre}>
@@ -35,7 +34,7 @@ export function TermsNotice() {
   if (!rules || !privacy) return null;
   return (
     <View style={styles.terms} testID="terms-notice">
-      <Text style={styles.termsText}>
+      <Text preset="caption" style={styles.termsText}>
         {'با ورود و یا ثبت نام شما '}
         <LinkText label="شرایط و قوانین" onPress={() => openInAppBrowser(rules, appColor)} />
         {' استفاده از سرویس های ما و همچنین '}
@@ -50,8 +49,8 @@ const styles = StyleSheet.create({
   alt: { marginTop: 22 },
   divider: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  or: { marginHorizontal: 12, color: colors.muted, fontSize: fontSize.button },
+  or: { marginHorizontal: 12, color: colors.muted },
   centre: { alignItems: 'center', marginTop: 12 },
   terms: { marginTop: 24, paddingTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  termsText: { textAlign: 'center', fontSize: fontSize.caption, lineHeight: 22, color: colors.muted },
+  termsText: { textAlign: 'center', lineHeight: 22, color: colors.muted },
 });

@@ -223,7 +223,7 @@ function TabRoot() {
           tabBarActiveTintColor: colors.text,
           tabBarInactiveTintColor: colors.text,
           tabBarLabel: ({ focused: selected, children }) => (
-            <Text style={[styles.tabLabel, { fontSize: selected ? 13 : 11 }]}>{children}</Text>
+            <Text style={[styles.tabLabel, { fontSize: selected ? fontSize.button : fontSize.small }]}>{children}</Text>
           ),
           title: entry?.label,
           tabBarIcon: ({ focused: selected, color, size }) => (

@@ -75,7 +75,7 @@ describe('RequestFilm', () => {
     await show(RequestFilmScreen, { componentId: 'c1' });
     await screen.findByText('Dune');
     expect(screen.getByText('تایید شد')).toHaveStyle({ color: '#07c462' });
-    expect(screen.getAllByTestId('request-card')[0]).toHaveStyle({ borderLeftColor: '#07c462' });
+    expect(screen.getAllByTestId('request-card')[0]).toHaveStyle({ borderStartColor: '#07c462' });
     expect(screen.getByText('پیغامی نیست!')).toBeTruthy();
     // A numeric state is no state: only one label on the page.
     expect(screen.getAllByText('تایید شد')).toHaveLength(1);
