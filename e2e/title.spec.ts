@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { settings } from '../app.config';
+import { toPersianDigits } from '../src/ui/digits';
 import { expect, openApp, saveScreenshot, SITE_URL, tab, test, waitForStill, type RequestLog } from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
@@ -58,7 +59,7 @@ test.describe('title screen', () => {
     const screen = await openFromHome(page, FREE_FILM);
     await expect(screen.getByTestId('film-name')).toHaveText(record.name);
     await expect(screen.getByTestId('mark-doble')).toContainText('دوبله فارسی');
-    await expect(screen.getByTestId('mark-imdb')).toContainText(record.imdbRating);
+    await expect(screen.getByTestId('mark-imdb')).toContainText(toPersianDigits(String(record.imdbRating)));
     for (const genre of record.genres) await expect(screen.getByRole('button', { name: genre.name, exact: true })).toBeVisible();
     await expect(screen.getByTestId('actions-bar')).toBeVisible();
     await expect(screen.getByTestId('film-tab-1')).toHaveAttribute('aria-selected', 'true');
@@ -146,7 +147,7 @@ test.describe('title screen', () => {
     const again = await openFromHome(page, FREE_FILM);
     await expect(again.getByTestId(after.watchlisted ? 'cta-in-list' : 'cta-list')).toBeVisible();
     await expect(again.getByTestId('cta-followed')).toBeVisible();
-    await expect(again.getByTestId('mark-vote')).toContainText(after.user_vote);
+    await expect(again.getByTestId('mark-vote')).toContainText(toPersianDigits(String(after.user_vote)));
   });
 
   test('comments: replies, paging into the same list, a comment and a reply with their checks', async ({ page }) => {
