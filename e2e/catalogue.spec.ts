@@ -311,10 +311,14 @@ test.describe('bad answers', () => {
 
       await openSection(page, sections.find((s) => s.post_type === 'all' && s.genre === 'all')!);
       await answeredAndDrawn(page, requests, 'postByCat');
-      // An answer without a body leaves the list nothing to draw, so it keeps its indicator; any
-      // other answer draws the grid (empty where the page is unusable), which is flung to its end.
+      // An answer without a body leaves the list nothing to draw, so it keeps its indicator; a
+      // failed call that brought no titles offers to ask again; any other answer draws the grid
+      // (empty where the page is unusable), which is flung to its end.
       if (body === 'null') {
         await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(1);
+        await expect(page.getByTestId('cat-grid')).toHaveCount(0);
+      } else if (status !== 200) {
+        await expect(onTop(page, 'list-retry')).toBeVisible();
         await expect(page.getByTestId('cat-grid')).toHaveCount(0);
       } else {
         const grid = onTop(page, 'cat-grid');

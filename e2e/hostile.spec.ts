@@ -128,7 +128,7 @@ const ENDPOINTS: Endpoint[] = [
       const more = page.locator('[data-testid^="section-more-"]').first();
       await more.scrollIntoViewIfNeeded();
       await more.tap();
-      return onTop(page, 'cat-grid', 'loading');
+      return onTop(page, 'cat-grid', 'loading', 'list-retry');
     },
   },
   {
@@ -139,7 +139,7 @@ const ENDPOINTS: Endpoint[] = [
       await openApp(page);
       await switchTab(page, 'دسته بندی');
       await onTop(page, 'genre-grid').locator('[data-testid^="genre-"]').first().tap();
-      return onTop(page, 'genre-list', 'loading');
+      return onTop(page, 'genre-list', 'loading', 'list-retry');
     },
   },
   {

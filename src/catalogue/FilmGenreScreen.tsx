@@ -8,7 +8,7 @@ import { PosterGrid } from './PosterGrid';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
-import { EmptyState, LoadingState, PagingFooter } from '../ui/list';
+import { EmptyState, LoadingState, PagingFooter, RetryRow, useRetriable } from '../ui/list';
 
 export const NO_GENRE_TITLES_TEXT = 'چیزی در این ژانر پیدا نشد.';
 
@@ -22,27 +22,35 @@ export default function FilmGenreScreen({ componentId, id, name, post_type, post
   const noMoreData = useAppSelector((state) => Boolean(state.category.noMoreData));
   const titles = useAppSelector(selectGenreTitles);
   const [refreshing, setRefreshing] = useState(false);
+  const first = useRetriable(useCallback(() => dispatch(fetchFilmsByGenre(id, post_type)), [dispatch, id, post_type]));
+  const more = useRetriable(useCallback((page: number) => dispatch(fetchMoreFilmsByGenre(id, page, post_type)), [dispatch, id, post_type]));
+  const { run: loadFirst } = first;
+  const { run: loadPage } = more;
 
   useEffect(() => {
-    dispatch(fetchFilmsByGenre(id, post_type));
+    void loadFirst();
     Navigation.mergeOptions(componentId, { topBar: { title: { text: genreListTitle(name ?? '', post_type_name) } } });
     return () => {
       dispatch(clearPage());
     };
-  }, [dispatch, componentId, id, name, post_type, post_type_name]);
+  }, [dispatch, loadFirst, componentId, id, name, post_type, post_type_name]);
 
   const loadMore = useCallback(() => {
     const category = store.getState().category;
-    if (mayLoadMore(category)) dispatch(fetchMoreFilmsByGenre(id, nextPage(category.page), post_type));
-  }, [store, dispatch, id, post_type]);
+    if (mayLoadMore(category)) void loadPage(nextPage(category.page));
+  }, [store, loadPage]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    dispatch(fetchFilmsByGenre(id, post_type));
+    void loadFirst();
     dispatch(clearPage());
     setRefreshing(false);
-  }, [dispatch, id, post_type]);
+  }, [dispatch, loadFirst]);
 
+  // A first page that never came would leave the indicator for good.
+  if (first.failed && !hasData) {
+    return <RetryRow onRetry={first.retry} />;
+  }
   if (isLoading || !hasData) {
     return <LoadingState />;
   }
@@ -54,7 +62,7 @@ export default function FilmGenreScreen({ componentId, id, name, post_type, post
       onEndReached={loadMore}
       refreshing={refreshing}
       onRefresh={refresh}
-      footer={<PagingFooter loadingMore={isLoadingMore} noMoreData={noMoreData} />}
+      footer={more.failed && noMoreData ? <RetryRow onRetry={more.retry} /> : <PagingFooter loadingMore={isLoadingMore} noMoreData={noMoreData} />}
       empty={<EmptyState text={NO_GENRE_TITLES_TEXT} testID="genre-empty" />}
     />
   );

@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import { api, api2 } from '../shell/endpoints';
 import { showFailureToast } from '../shell/failureToast';
 import { ActionTypes } from '../state/actionTypes';
+import { remote, type Outcome } from '../state/operation';
 import { isRecord } from '../state/read';
 import type { AppThunk } from '../state/store';
 
@@ -14,80 +15,78 @@ export const pageHasItems = (body: unknown): boolean =>
   (Array.isArray(body) && body.length > 0) || (typeof body === 'string' && body.length > 0);
 
 /** Loads the featured slider's titles; the slider keeps its titles until new ones arrive. */
-export const fetchFeaturedFilms = (): AppThunk => async (dispatch) => {
-  try {
-    const result = await api.get('featured');
-    if (result.ok) {
+export const fetchFeaturedFilms = (): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('featured error', {
+    call: () => api.get('featured'),
+    settle: (result) => {
+      if (!result.ok) {
+        showFailureToast(result, 'featured-films');
+        return 'failed';
+      }
       dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data: result.data });
-    } else {
-      showFailureToast(result, 'featured-films');
-    }
-  } catch (error) {
-    log.info('featured error', error);
-  }
-};
+    },
+  });
 
 /** Loads the home sections; on failure `films` stays loading with no data. */
-export const fetchFilms = (): AppThunk => async (dispatch) => {
-  try {
-    dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: true });
-    const result = await api.get('selectedCats');
-    if (result.ok) {
+export const fetchFilms = (): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('home sections error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: true }),
+    call: () => api.get('selectedCats'),
+    settle: (result) => {
+      if (!result.ok) {
+        showFailureToast(result, 'home_screen');
+        return 'failed';
+      }
       dispatch({ type: ActionTypes.FETCH_CATEGORY_FILMS, isLoading: false, data: result.data });
-    } else {
-      showFailureToast(result, 'home_screen');
-    }
-  } catch (error) {
-    log.info('home sections error', error);
-  }
-};
+    },
+  });
 
 /** The search-terms vocabulary: the Category tab's types, and the search filters' options. */
-export const fetchSearchTerms = (): AppThunk => async (dispatch) => {
-  try {
-    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: true });
-    const result = await api.get('searchTerms');
-    dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: false, data: result.data ?? undefined });
-  } catch (error) {
-    log.info('search terms error', error);
-  }
-};
+export const fetchSearchTerms = (): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('search terms error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: true }),
+    call: () => api.get('searchTerms'),
+    settle: (result) => {
+      dispatch({ type: ActionTypes.FETCH_SEARCH_TERMS, isLoading: false, data: result.data ?? undefined });
+    },
+  });
+
+const catPath = (id: number | string) => `postByCat/${encodeURIComponent(String(id))}`;
 
 /** First page of one category; the loading action clears the list. */
-export const fetchFilmsByCat =
-  (id: number | string): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_FILMS_BYCAT, isLoading: true });
-      const result = await api.get(`postByCat/${encodeURIComponent(String(id))}`);
+export const fetchFilmsByCat = (id: number | string): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('films by category error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_FILMS_BYCAT, isLoading: true }),
+    call: () => api.get(catPath(id)),
+    settle: (result) => {
       dispatch({ type: ActionTypes.FETCH_FILMS_BYCAT, isLoading: false, data: result.data ?? undefined });
-    } catch (error) {
-      log.info('films by category error', error);
-    }
-  };
+    },
+  });
 
-/** A further page of one category; a page without titles ends paging. */
-export const fetchMoreFilmsByCat =
-  (id: number | string, page: number): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYCAT, isLoadingMore: true });
-      const result = await api.get(`postByCat/${encodeURIComponent(String(id))}`, { page });
-      dispatch(morePageAction(ActionTypes.FETCH_MORE_FILMS_BYCAT, result, page));
-    } catch (error) {
-      log.info('more films by category error', error);
-    }
-  };
+type MoreType = typeof ActionTypes.FETCH_MORE_FILMS_BYCAT | typeof ActionTypes.FETCH_MORE_FILMS_BYGENRE;
 
 /**
- * The result action of a further page: its titles, or the end of paging. A failed call's body (an
- * error page) is no page of titles, so paging ends instead of asking again.
+ * A further page of a category or genre: its titles, or the end of paging. A failed call's body (an
+ * error page) is no page of titles, so paging ends instead of asking again; the outcome says it failed.
  */
-function morePageAction(type: 'FETCH_MORE_FILMS_BYCAT' | 'FETCH_MORE_FILMS_BYGENRE', result: { ok: boolean; data?: unknown }, page: number) {
-  return result.ok && pageHasItems(result.data)
-    ? { type, isLoading: false, data: result.data, page, isLoadingMore: false, noMoreData: false }
-    : { type, isLoading: false, isLoadingMore: false, page, noMoreData: true };
-}
+const fetchMorePage =
+  (type: MoreType, label: string, path: string, query: Record<string, unknown>, page: number): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    remote(label, {
+      start: () => dispatch(type === ActionTypes.FETCH_MORE_FILMS_BYGENRE ? { type, isLoadingMore: true, data: [] } : { type, isLoadingMore: true }),
+      call: () => api.get(path, query),
+      settle: (result) => {
+        dispatch(
+          result.ok && pageHasItems(result.data)
+            ? { type, isLoading: false, data: result.data, page, isLoadingMore: false, noMoreData: false }
+            : { type, isLoading: false, isLoadingMore: false, page, noMoreData: true },
+        );
+      },
+    });
+
+/** A further page of one category; a page without titles ends paging. */
+export const fetchMoreFilmsByCat = (id: number | string, page: number): AppThunk<Promise<Outcome>> =>
+  fetchMorePage(ActionTypes.FETCH_MORE_FILMS_BYCAT, 'more films by category error', catPath(id), { page }, page);
 
 /** Resets the paging of the category, genre and search lists together. */
 export const clearPage = (): AppThunk => (dispatch) => {
@@ -95,57 +94,40 @@ export const clearPage = (): AppThunk => (dispatch) => {
 };
 
 /** The genres of the Category tab. */
-export const fetchCategory = (): AppThunk => async (dispatch) => {
-  try {
-    dispatch({ type: ActionTypes.FETCH_CATEGORY, isLoadingCat: true });
-    const result = await api.get('fetchGenres');
-    dispatch({ type: ActionTypes.FETCH_CATEGORY, data: result.data ?? undefined, isLoadingCat: false });
-  } catch (error) {
-    log.info('genres error', error);
-  }
-};
+export const fetchCategory = (): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('genres error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_CATEGORY, isLoadingCat: true }),
+    call: () => api.get('fetchGenres'),
+    settle: (result) => {
+      dispatch({ type: ActionTypes.FETCH_CATEGORY, data: result.data ?? undefined, isLoadingCat: false });
+    },
+  });
 
 const genrePath = (id: number | string) => `postByGenre/${encodeURIComponent(String(id))}`;
 
 /** First page of one genre, of one content type or (-1) of every type. */
-export const fetchFilmsByGenre =
-  (id: number | string, type: number | string | undefined): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_FILMS_BYGENRE, isLoading: true, data: [] });
-      const result = await api.get(genrePath(id), { post_type: type });
+export const fetchFilmsByGenre = (id: number | string, type: number | string | undefined): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('films by genre error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_FILMS_BYGENRE, isLoading: true, data: [] }),
+    call: () => api.get(genrePath(id), { post_type: type }),
+    settle: (result) => {
       dispatch({ type: ActionTypes.FETCH_FILMS_BYGENRE, isLoading: false, data: result.data ?? undefined });
-    } catch (error) {
-      log.info('films by genre error', error);
-    }
-  };
+    },
+  });
 
 /** A further page of one genre; a page without titles ends paging. */
-export const fetchMoreFilmsByGenre =
-  (id: number | string, page: number, type: number | string | undefined): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BYGENRE, isLoadingMore: true, data: [] });
-      const result = await api.get(genrePath(id), { page, post_type: type });
-      dispatch(morePageAction(ActionTypes.FETCH_MORE_FILMS_BYGENRE, result, page));
-    } catch (error) {
-      log.info('more films by genre error', error);
-    }
-  };
+export const fetchMoreFilmsByGenre = (id: number | string, page: number, type: number | string | undefined): AppThunk<Promise<Outcome>> =>
+  fetchMorePage(ActionTypes.FETCH_MORE_FILMS_BYGENRE, 'more films by genre error', genrePath(id), { page, post_type: type }, page);
 
 /** The signed-in user's list; without a token the parameter is left out. */
-export const fetchWatchList =
-  (query: { user_token?: string }): AppThunk =>
-  async (dispatch) => {
-    try {
-      dispatch({ type: ActionTypes.FETCH_WATCHLIST, isLoading: true });
-      const params = query.user_token ? { user_token: query.user_token } : {};
-      const result = await api2.get('get_watchlist', params);
+export const fetchWatchList = (query: { user_token?: string }): AppThunk<Promise<Outcome>> => (dispatch) =>
+  remote('watchlist error', {
+    start: () => dispatch({ type: ActionTypes.FETCH_WATCHLIST, isLoading: true }),
+    call: () => api2.get('get_watchlist', query.user_token ? { user_token: query.user_token } : {}),
+    settle: (result) => {
       dispatch({ type: ActionTypes.FETCH_WATCHLIST, isLoading: false, data: result.data ?? undefined });
-    } catch (error) {
-      log.info('watchlist error', error);
-    }
-  };
+    },
+  });
 
 /**
  * Keeps My list in step with a list toggle on a title screen without asking the site again: the

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import { api } from '../shell/endpoints';
 import { ActionTypes } from '../state/actionTypes';
+import { remote, type Outcome } from '../state/operation';
 import type { AppThunk } from '../state/store';
 
 /** The seven filter values of a search; an unset filter is an empty text. */
@@ -66,8 +67,8 @@ export const clearPage = (): AppThunk => (dispatch) => {
 // in the box.
 let latestSearch = 0;
 
-/** How a new search ended: answered, not answered (no connection, or the site refused it), or replaced by a newer one. */
-export type SearchOutcome = 'answered' | 'failed' | 'replaced';
+/** How a new search ended: as any operation does, or replaced by a newer one (its answer dropped). */
+export type SearchOutcome = Outcome | 'replaced';
 
 /**
  * A new search; its answer replaces the results unless a newer search has been started since.
@@ -77,17 +78,16 @@ export const fetchFilmsByTerm =
   (query: SearchQuery): AppThunk<Promise<SearchOutcome>> =>
   async (dispatch) => {
     const search = ++latestSearch;
-    try {
-      dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: true });
-      const result = await api.get('search', query);
-      if (search !== latestSearch) return 'replaced';
-      dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: false, data: result.data ?? undefined, page: query.page });
-      if (!result.ok) log.info('search failed', result.problem);
-      return result.ok ? 'answered' : 'failed';
-    } catch (error) {
-      log.info('search error', error);
-      return search === latestSearch ? 'failed' : 'replaced';
-    }
+    const outcome = await remote('search error', {
+      start: () => dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: true }),
+      call: () => api.get('search', query),
+      settle: (result) => {
+        if (search !== latestSearch) return;
+        dispatch({ type: ActionTypes.FETCH_FILMS_BY_TERM, isLoading: false, data: result.data ?? undefined, page: query.page });
+        if (!result.ok) log.info('search failed', result.problem);
+      },
+    });
+    return search === latestSearch ? outcome : 'replaced';
   };
 
 /**
@@ -95,26 +95,27 @@ export const fetchFilmsByTerm =
  * advances the page number, so the following end-of-list asks for the page after it.
  */
 export const fetchMoreFilmsByTerm =
-  (query: SearchQuery): AppThunk =>
+  (query: SearchQuery): AppThunk<Promise<SearchOutcome>> =>
   async (dispatch, getState) => {
     const search = latestSearch;
-    try {
-      dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: true });
-      const result = await api.get('search', query);
-      if (search !== latestSearch) {
-        // A page of the results a newer search replaced: only the paging flag ends.
-        dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: false, isLoading: getState().search.isLoading });
-        return;
-      }
-      dispatch({
-        type: ActionTypes.FETCH_MORE_FILMS_BY_TERM,
-        isLoading: false,
-        data: result.data ?? undefined,
-        page: query.page,
-        isLoadingMore: false,
-        noMoreData: marksEnd(result.data),
-      });
-    } catch (error) {
-      log.info('more search results error', error);
-    }
+    const outcome = await remote('more search results error', {
+      start: () => dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: true }),
+      call: () => api.get('search', query),
+      settle: (result) => {
+        if (search !== latestSearch) {
+          // A page of the results a newer search replaced: only the paging flag ends.
+          dispatch({ type: ActionTypes.FETCH_MORE_FILMS_BY_TERM, isLoadingMore: false, isLoading: getState().search.isLoading });
+          return;
+        }
+        dispatch({
+          type: ActionTypes.FETCH_MORE_FILMS_BY_TERM,
+          isLoading: false,
+          data: result.data ?? undefined,
+          page: query.page,
+          isLoadingMore: false,
+          noMoreData: marksEnd(result.data),
+        });
+      },
+    });
+    return search === latestSearch ? outcome : 'replaced';
   };

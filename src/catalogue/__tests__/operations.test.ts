@@ -72,7 +72,8 @@ describe('category list', () => {
     answer = [200, JSON.stringify(titles(1))];
     await store.dispatch(fetchFilmsByCat(7));
     answer = body;
-    await store.dispatch(fetchMoreFilmsByCat(7, 2));
+    // Only a call that failed yields failed: an empty page ends paging as an answer.
+    expect(await store.dispatch(fetchMoreFilmsByCat(7, 2))).toBe(body[0] === 200 ? 'ok' : 'failed');
     const cat = store.getState().cat;
     expect(cat.noMoreData).toBe(ends);
     expect(cat.page).toBe(2);
@@ -89,7 +90,7 @@ describe('category list', () => {
     const open = store.dispatch(fetchFilmsByCat(8));
     expect(store.getState().cat).toEqual(expect.objectContaining({ isLoading: true }));
     expect(store.getState().cat.data).toBeUndefined();
-    await open;
+    expect(await open).toBe('failed');
     expect(store.getState().cat.isLoading).toBe(false);
     expect(store.getState().cat.data).toBeUndefined();
   });

@@ -138,8 +138,10 @@ describe.each(lists)('$name paging', (list) => {
     await act(async () => {});
     await waitFor(() => expect(urls()).toHaveLength(1));
     await act(async () => {});
-    // No body: the indicator stays. Any other body: an empty grid, never a crash or a loop.
-    if (answer[0] === 500 || answer[1] === 'null') expect(screen.getByTestId(list.loading)).toBeTruthy();
+    // A failed call with no body offers to ask again; an answer with no body keeps the indicator;
+    // any other body: an empty grid, never a crash or a loop.
+    if (answer[0] === 500) expect(screen.getByTestId('list-retry')).toBeTruthy();
+    else if (answer[1] === 'null') expect(screen.getByTestId(list.loading)).toBeTruthy();
     else expect(screen.getByTestId(list.grid)).toBeTruthy();
     expect(screen.queryByText(/عنوان/)).toBeNull();
     expect(urls()).toEqual([list.first]);

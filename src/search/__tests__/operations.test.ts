@@ -58,7 +58,7 @@ describe('a new search', () => {
     expect(store.getState().search).toMatchObject({ isLoading: false, data: titles(2), page: 1 });
   });
   it.each([
-    ['an answer', [200, '[]'], 'answered'],
+    ['an answer', [200, '[]'], 'ok'],
     ['a refusal', [400, '{"message":"too long"}'], 'failed'],
   ] as const)('yields how it ended after %s', async (_, reply, outcome) => {
     answer = [...reply];
@@ -69,7 +69,7 @@ describe('a new search', () => {
     const store = newStore();
     const first = store.dispatch(fetchFilmsByTerm(searchQuery('a', NO_FILTERS, 1)));
     const second = store.dispatch(fetchFilmsByTerm(searchQuery('b', NO_FILTERS, 1)));
-    expect([await first, await second]).toEqual(['replaced', 'answered']);
+    expect([await first, await second]).toEqual(['replaced', 'ok']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../Button';
 import { Text } from '../Text';
@@ -27,17 +27,26 @@ export function EmptyState({ text, testID = 'list-empty' }: { text: string; test
   );
 }
 
-/** A list that could not be loaded: what went wrong, and a button that tries again. */
-export function ErrorState({ text, retryLabel, onRetry, testID = 'list-error' }: { text: string; retryLabel: string; onRetry: () => void; testID?: string }) {
+export const RETRY_LABEL = 'تلاش دوباره';
+
+/** The button that asks for a list again. */
+export function RetryButton({ label = RETRY_LABEL, onRetry, testID, style }: { label?: string; onRetry: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
   const { appColor } = useTheme();
+  return (
+    <Button mode="contained" buttonColor={appColor} onPress={onRetry} style={style} testID={testID}>
+      {label}
+    </Button>
+  );
+}
+
+/** A list that could not be loaded: what went wrong, and a button that tries again. */
+export function ErrorState({ text, retryLabel, onRetry, testID = 'list-error' }: { text: string; retryLabel?: string; onRetry: () => void; testID?: string }) {
   return (
     <View style={styles.empty} testID={testID}>
       <Text preset="body" style={styles.emptyText}>
         {text}
       </Text>
-      <Button mode="contained" buttonColor={appColor} onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
-        {retryLabel}
-      </Button>
+      <RetryButton label={retryLabel} onRetry={onRetry} style={styles.retry} testID={`${testID}-retry`} />
     </View>
   );
 }

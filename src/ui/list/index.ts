@@ -1,4 +1,5 @@
-export { EmptyState, ErrorState, LoadingState } from './ListStates';
+export { EmptyState, ErrorState, LoadingState, RETRY_LABEL, RetryButton } from './ListStates';
+export { RetryRow, useRetriable } from './RetryRow';
 export { PagingFooter } from './PagingFooter';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { usePullToRefresh } from './usePullToRefresh';
