@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { settings } from '../app.config';
+import { toPersianDigits } from '../src/ui/digits';
 import { backButton, expect, openApp, saveScreenshot, SITE_URL, switchTab, test, type RequestLog } from './support/fixtures';
 import { seedSignedIn } from './support/session';
 
@@ -251,7 +252,7 @@ test.describe('a title on its own', () => {
     await expect(page.getByText(answer.data.msg).filter({ visible: true })).toBeVisible();
     await expect(screen.getByTestId('cta-like')).toHaveAttribute('aria-pressed', 'true');
     await expect(screen.getByTestId('cta-dislike')).toHaveAttribute('aria-pressed', 'false');
-    await expect(screen.getByTestId('mark-vote')).toContainText(answer.data.user_vote);
+    await expect(screen.getByTestId('mark-vote')).toContainText(toPersianDigits(answer.data.user_vote));
     await saveScreenshot(page, 'across-title-voted');
     expect(requests.to('/setVote')).toHaveLength(1);
 
