@@ -199,6 +199,8 @@ function functionTimes(cpuProfile) {
 async function openTitle(page, cdp, browser, hold, id, profiles) {
   const poster = page.locator(`[data-testid="home-list"] [data-testid="poster-${id}"]`).first();
   await poster.scrollIntoViewIfNeeded();
+  // A raw touch skips Playwright's checks: a screen revealed by a pop drops touches while it settles.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="arrival-guard"]'));
   await page.waitForTimeout(400);
   const box = await poster.boundingBox();
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
