@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import { Button } from '../ui/Button';
+import { RETRY_LABEL } from '../ui/list/ListStates';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { spacing } from '../ui/tokens';
 
 export const SCREEN_ERROR_TEXT = 'مشکلی در نمایش این صفحه پیش آمد.';
-export const RETRY_LABEL = 'تلاش دوباره';
+export { RETRY_LABEL };
 export const BACK_LABEL = 'بازگشت';
 
 type Props = {
