@@ -8,6 +8,7 @@ import { Loading } from '../shell/Loading';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
+import { RetryRow, useRetriable } from '../ui/list';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -26,23 +27,23 @@ export default function MyFilmsScreen({ componentId }: PropsOf<'MyFilms'>) {
   const titles = useAppSelector(selectWatchlist);
   const [refreshing, setRefreshing] = useState(false);
 
-  const load = useCallback(
-    () => dispatch(fetchWatchList({ user_token: tokenOf(store.getState().users.data) })),
-    [dispatch, store],
+  const { run: load, failed, retry } = useRetriable(
+    useCallback(() => dispatch(fetchWatchList({ user_token: tokenOf(store.getState().users.data) })), [dispatch, store]),
   );
   useEffect(() => {
-    load();
+    void load();
   }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    load();
+    void load();
     setRefreshing(false);
   }, [load]);
 
   if (isLoading) return <Loading />;
-  // An answer that is neither a list nor absent (a refusal record) shows nothing.
-  const empty = data == null || Array.isArray(data) ? <EmptyWatchlist /> : null;
+  // A list that never came offers to ask again (a pull does too) rather than the add hint. An
+  // answer that is neither a list nor absent (a refusal record) shows nothing.
+  const empty = failed ? <RetryRow onRetry={retry} /> : data == null || Array.isArray(data) ? <EmptyWatchlist /> : null;
   return (
     <PosterGrid testID="watchlist" titles={titles} componentId={componentId} refreshing={refreshing} onRefresh={refresh} empty={empty} />
   );

@@ -5,8 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 import { readWeeklyDay, type WeeklySeries } from './answers';
 import { fetchWeeklySeries, todayCode, type WeekDay } from './operations';
 import { openTitle } from './titleParams';
-import { log } from '../platform/log';
 import type { PropsOf } from '../shell/navigation/types';
+import { RetryRow } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -36,6 +36,8 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
   const [answered, setAnswered] = useState(0);
   const [series, setSeries] = useState<WeeklySeries[]>([]);
   const [message, setMessage] = useState('');
+  // The request that got no usable answer: its day offers to ask again instead of spinning on.
+  const [failed, setFailed] = useState(0);
   const loading = answered !== request;
   const strip = useRef<FlatList<(typeof DAYS)[number]>>(null);
   // The strip's content and window widths; zero until laid out.
@@ -54,18 +56,21 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
   useEffect(() => {
     scrollStrip();
     latest.current = request;
-    fetchWeeklySeries(day).then(
-      (body) => {
-        if (request !== latest.current) return;
-        if (body === null) return; // no body: logged by the operation; the indicator stays
-        const answer = readWeeklyDay(body);
-        setMessage(answer.message);
-        setSeries(answer.series);
-        setAnswered(request);
-      },
-      (error: unknown) => log.info('weekly series error', error),
-    );
+    void fetchWeeklySeries(day).then(({ outcome, body }) => {
+      if (request !== latest.current) return;
+      if (outcome === 'failed') {
+        setFailed(request);
+        return;
+      }
+      const answer = readWeeklyDay(body);
+      setMessage(answer.message);
+      setSeries(answer.series);
+      setAnswered(request);
+    });
   }, [day, request, scrollStrip]);
+
+  // The same day again, as a new request: the indicator shows until that one answers.
+  const retry = useCallback(() => setSelection((current) => ({ day: current.day, request: current.request + 1 })), []);
 
   const selectDay = useCallback((code: WeekDay) => {
     setMessage('');
@@ -118,7 +123,9 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
           }}
         />
       </View>
-      {loading ? (
+      {loading && failed === request ? (
+        <RetryRow onRetry={retry} />
+      ) : loading ? (
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel="در حال بارگذاری" size="large" color={appColor} testID="series-loading" />
         </View>

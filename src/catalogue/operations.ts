@@ -155,10 +155,19 @@ export const todayCode = (now: Date = new Date()): WeekDay => WEEK_DAY_CODES[now
 
 /**
  * One day of the weekly schedule. The schedule screen keeps its rows in its own state, so this
- * yields the body instead of dispatching; null when no body arrived.
+ * yields the body with the outcome instead of dispatching: `failed` when no body came or the body
+ * is an error page, `refused` for the site's own record on an error status.
  */
-export async function fetchWeeklySeries(day: WeekDay): Promise<unknown> {
-  const result = await api.get(`/getWeeklySeries/${day}`);
-  if (!result.ok && result.data == null) log.info('weekly series error', result.problem);
-  return result.data ?? null;
+export async function fetchWeeklySeries(day: WeekDay): Promise<{ outcome: Outcome; body: unknown }> {
+  let body: unknown = null;
+  const outcome = await remote('weekly series error', {
+    call: () => api.get(`/getWeeklySeries/${day}`),
+    settle: (result) => {
+      body = result.data ?? null;
+      if (body === null) log.info('weekly series error', result.problem);
+      if (result.ok) return body === null ? 'failed' : 'ok';
+      return isRecord(body) ? 'refused' : 'failed';
+    },
+  });
+  return { outcome, body };
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { keyOf, selectNotifications, type Notification } from './answers';
@@ -10,6 +10,7 @@ import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { toPersianDigits } from '../ui/digits';
 import { MaterialIcons } from '../ui/icons';
+import { RetryRow, useRetriable } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -33,11 +34,14 @@ export default function NotificationsScreen(_props: PropsOf<'NotificationsScreen
   const { notifs, readByUser } = useAppSelector(selectNotifications);
   const token = isLoggedIn && user.token !== '' ? user.token : undefined;
 
-  useEffect(() => {
-    dispatch(fetchNotifications(token));
-    // Fetched each time the screen opens, for whoever is signed in then.
+  // Fetched each time the screen opens, for whoever is signed in then; a retry asks for the same.
+  const { run: load, failed, retry } = useRetriable(
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+    useCallback(() => dispatch(fetchNotifications(token)), [dispatch]),
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   if (isLoading) {
     return (
@@ -52,6 +56,7 @@ export default function NotificationsScreen(_props: PropsOf<'NotificationsScreen
         data={notifs}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={failed ? <RetryRow onRetry={retry} /> : null}
         renderItem={({ item }) => (
           <NotificationCard
             notification={item}

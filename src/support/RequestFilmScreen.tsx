@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 
 import { keyOf, REQUEST_STATUS, selectRequests, statusLook, type TitleRequest } from './answers';
@@ -11,7 +11,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
-import { EmptyState, LoadingState, RefreshableList } from '../ui/list';
+import { EmptyState, LoadingState, RefreshableList, RetryRow, useRetriable } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -44,11 +44,14 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
     };
   }, []);
 
-  useEffect(() => {
-    dispatch(fetchRequests({ user_id: user.id, user_token: user.token }));
-    // Fetched once, for the user signed in when the screen opened.
+  // Fetched once, for the user signed in when the screen opened; a retry asks for the same.
+  const { run: load, failed, retry } = useRetriable(
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+    useCallback(() => dispatch(fetchRequests({ user_id: user.id, user_token: user.token })), [dispatch]),
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const submit = async () => {
     if (sending.current) return;
@@ -82,7 +85,7 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
           keyExtractor={keyOf}
           renderItem={({ item }) => <RequestCard request={item} />}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<EmptyState text="هنوز درخواستی ثبت نکرده‌اید." />}
+          ListEmptyComponent={failed ? <RetryRow onRetry={retry} /> : <EmptyState text="هنوز درخواستی ثبت نکرده‌اید." />}
         />
       )}
       <AddButton label="ارسال درخواست" onPress={() => setFormShown((shown) => !shown)} />

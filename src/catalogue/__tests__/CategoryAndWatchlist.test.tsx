@@ -103,5 +103,19 @@ describe('the watchlist tab', () => {
     await act(async () => {});
     expect(screen.queryByTestId('watchlist-empty')).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+  });
+
+  it('a list that never came offers to ask again instead of the add hint; the retry shows the titles', async () => {
+    jest.mocked(api2.get).mockResolvedValueOnce({ ok: false, problem: 'NETWORK_ERROR', data: null } as never);
+    answers.get_watchlist = [{ id: 8, name: 'محبوب من' }];
+    show(MyFilmsScreen, 'MyFilms', { token: 'tok', id: 1 });
+    await act(async () => {});
+    expect(screen.queryByTestId('watchlist-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-retry-button'));
+    await act(async () => {});
+    expect(screen.getByText('محبوب من')).toBeTruthy();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+    expect(asked).toEqual([{ path: 'get_watchlist', params: { user_token: 'tok' } }]);
   });
 });

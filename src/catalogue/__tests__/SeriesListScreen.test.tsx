@@ -10,7 +10,7 @@ import SeriesListScreen from '../SeriesListScreen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../operations', () => ({ ...jest.requireActual('../operations'), fetchWeeklySeries: jest.fn() }));
 
-/** The open requests by day, each answered when the test says so. */
+/** The open requests by day, each answered when the test says so; no body is a failed request. */
 let open: { day: WeekDay; answer: (body: unknown) => Promise<void> }[];
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ beforeEach(() => {
   jest.mocked(fetchWeeklySeries).mockImplementation(
     (day) =>
       new Promise((resolve) => {
-        open.push({ day, answer: (body) => act(async () => resolve(body)) });
+        open.push({ day, answer: (body) => act(async () => resolve({ outcome: body === null ? 'failed' : 'ok', body })) });
       }),
   );
   jest.spyOn(Navigation, 'push').mockReturnValue('pushed');
@@ -77,13 +77,28 @@ describe('weekly schedule', () => {
     expect(screen.queryByTestId('series-message')).toBeNull();
   });
 
-  it('keeps the indicator when a day gets no body, until another day is chosen', async () => {
+  it('a day that gets no answer offers to ask again; the retry asks that day and shows its rows', async () => {
     showOn('2026-12-19T10:00:00');
     await open[0].answer(null);
-    expect(screen.getByTestId('series-loading')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('day-Sun'));
-    await open[1].answer([row(2, 'یک‌شنبه‌ای')]);
     expect(screen.queryByTestId('series-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-retry-button'));
+    expect(open.map((r) => r.day)).toEqual(['Sat', 'Sat']);
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+    expect(screen.getByTestId('series-loading')).toBeTruthy();
+    await open[1].answer([row(1, 'شنبه‌ای')]);
+    expect(screen.getByText('شنبه‌ای')).toBeTruthy();
+  });
+
+  it('a failed day gives way to another day chosen; a late failure of an earlier day shows no retry', async () => {
+    showOn('2026-12-19T10:00:00');
+    await open[0].answer(null);
+    fireEvent.press(screen.getByTestId('day-Sun'));
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+    fireEvent.press(screen.getByTestId('day-Mon'));
+    await open[2].answer([row(3, 'دوشنبه‌ای')]);
+    await open[1].answer(null);
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+    expect(screen.getByText('دوشنبه‌ای')).toBeTruthy();
   });
 
   it('opens a series once for a double tap, 200 ms after the last tap, with the title-open fields', async () => {

@@ -181,12 +181,20 @@ describe('watchlist', () => {
 });
 
 describe('weekly schedule', () => {
-  it('asks the v1 path for the day and yields the body, or null without one', async () => {
-    answer = [200, '{"error":true,"message":"none"}'];
-    await expect(fetchWeeklySeries('Thu')).resolves.toEqual({ error: true, message: 'none' });
+  it('asks the v1 path for the day', async () => {
+    answer = [200, '[]'];
+    await fetchWeeklySeries('Thu');
     expect(lastUrl()).toBe('/wp-json/mobile/v1/getWeeklySeries/Thu');
-    answer = [502, ''];
-    await expect(fetchWeeklySeries('Sat')).resolves.toBeNull();
+  });
+
+  it.each<[string, [number, string], { outcome: string; body: unknown }]>([
+    ['a day without series', [200, '{"error":true,"message":"none"}'], { outcome: 'ok', body: { error: true, message: 'none' } }],
+    ['no body', [502, ''], { outcome: 'failed', body: null }],
+    ['an error page', [502, '<html>bad gateway</html>'], { outcome: 'failed', body: '<html>bad gateway</html>' }],
+    ["the site's refusal on an error status", [400, '{"message":"bad day"}'], { outcome: 'refused', body: { message: 'bad day' } }],
+  ])('yields %s with its outcome', async (_, reply, expected) => {
+    answer = reply;
+    await expect(fetchWeeklySeries('Sat')).resolves.toEqual(expected);
   });
 
   it.each([

@@ -242,6 +242,31 @@ describe('NotificationsScreen', () => {
   });
 });
 
+describe('a list that never came', () => {
+  const notif = { notifs: [{ id: 1, uuid: 'a', title: 'اعلان یک', created_at: '' }], read_by_user: [] };
+  const lists: [string, ComponentType<{ componentId: string }>, string, unknown, string][] = [
+    ['requests', RequestFilmScreen, 'requests', [{ id: 1, name: 'Dune', status: '1', msg: '' }], 'Dune'],
+    ['notifications', NotificationsScreen, 'get_notifications', notif, 'اعلان یک'],
+  ];
+  it.each(lists)('%s: offers to ask again, and the retry asks the same and shows the list', async (_, Screen, path, body, shown) => {
+    replies[path] = ['drop', body];
+    await show(Screen, { componentId: 'r1' });
+    fireEvent.press(await screen.findByTestId('list-retry-button'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+    const asked = server.seen.filter((req) => req.url?.includes(path)).map((req) => req.url);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toBe(asked[0]);
+  });
+
+  it('tickets keep their empty-list text for it, with no retry row', async () => {
+    replies.tickets = ['drop'];
+    await show(TicketsScreen, { componentId: 'r2' });
+    expect(await screen.findByText('تیکتی برای نمایش یافت نشد.')).toBeTruthy();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+  });
+});
+
 describe('bad answers draw an empty screen, never a crash', () => {
   const bodies: [string, unknown][] = [['null', null], ['a string', 'oops'], ['a list of nulls', [null, null]], ['a refusal', { success: false, msg: 'no' }]];
   it.each(bodies)('requests: %s', async (_, body) => {
