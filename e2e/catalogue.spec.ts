@@ -5,6 +5,7 @@ import {
   backButton,
   expect,
   openApp,
+  pullDown,
   saveScreenshot,
   SITE_URL,
   switchTab,
@@ -272,18 +273,6 @@ test.describe('watchlist', () => {
     await expect(list.getByTestId(`poster-${first.id}`)).toBeVisible();
   });
 });
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 40 + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 15) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test.describe('bad answers', () => {
   // What a broken site can send for a list; none may crash the screen or set off a request loop.

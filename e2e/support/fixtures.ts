@@ -165,6 +165,18 @@ export async function waitForStill(page: Page, frames = 10): Promise<void> {
   );
 }
 
+/** A finger pulling the list down from its top. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 40 + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step * 15) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Waits for the pending scroll of `target` (momentum, snapping) to come to rest. */
 export async function waitForScrollRest(target: Locator, frames = 6): Promise<void> {
   await target.evaluate(
