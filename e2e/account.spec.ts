@@ -1,11 +1,13 @@
+import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { md5 } from 'js-md5';
 
 import { settings } from '../app.config';
 import { expect, openApp, otpFor, OUTPUT_DIR, saveScreenshot, storedTexts, switchTab, test, waitForStill } from './support/fixtures';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 const FREE = { email: 'free@demo.ir', password: 'Free-Demo-1403', name: 'علی رضایی' };
 

@@ -1,8 +1,7 @@
-import { md5 } from 'js-md5';
-
 import { readPlans } from '../answers';
 import { avatarUrl } from '../avatar';
 import { isEmail } from '../emailRule';
+import { md5 } from '../md5';
 import { priceLabel, purchasePage } from '../plans';
 import { clockLabel } from '../useCodeCountdown';
 
