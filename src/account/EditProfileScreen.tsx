@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readRefusal, selectUser } from './answers';
+import { useForm } from './components/form';
 import { FormField } from './components/FormField';
 import { FilledButton, Note, emailInput, formStyles, passwordInput } from './components/FormParts';
 import { emailRules } from './LoginScreen';
@@ -27,7 +27,6 @@ export default function EditProfileScreen(_: PropsOf<'EditProfile'>) {
   const [initial] = useState(user);
   const hasEmail = user.user_email !== '';
   const { control, handleSubmit, trigger } = useForm<EditForm>({
-    mode: 'all',
     defaultValues: { name: initial.user_display_name, email: initial.user_email, password: '', passwordConfirm: '' },
   });
 

@@ -1,6 +1,6 @@
-import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useForm } from './components/form';
 import { FormField } from './components/FormField';
 import { FilledButton, FormPage, Heading, LinkText, emailInput, formStyles, passwordInput } from './components/FormParts';
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
@@ -29,7 +29,7 @@ export default function LoginScreen({ componentId }: PropsOf<'Login'>) {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => Boolean(state.users.isLoading));
   const fcmToken = useAppSelector((state) => state.users.fcm_token ?? '');
-  const { control, handleSubmit } = useForm<LoginForm>({ mode: 'all', defaultValues: { email: '', password: '' } });
+  const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
 
   useSignInReaction(LOGIN_REFUSALS);
   useClearRestoredBusy();

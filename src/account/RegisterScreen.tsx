@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useForm } from 'react-hook-form';
 
 import { readRefusal } from './answers';
+import { useForm } from './components/form';
 import { FormField } from './components/FormField';
 import { FilledButton, FormPage, Heading, emailInput, passwordInput } from './components/FormParts';
 import { AltSignInLink, TermsNotice } from './components/SignInExtras';
@@ -36,7 +36,7 @@ export default function RegisterScreen(_: PropsOf<'Register'>) {
   const isLoading = useAppSelector((state) => Boolean(state.users.isLoading));
   const isRegistered = useAppSelector((state) => Boolean(state.users.isRegistered));
   const error = useAppSelector((state) => state.users.error);
-  const { control, handleSubmit } = useForm<RegisterForm>({ mode: 'all', defaultValues: { username: '', email: '', password: '' } });
+  const { control, handleSubmit } = useForm<RegisterForm>({ defaultValues: { username: '', email: '', password: '' } });
 
   useEffect(() => {
     if (error) showTopToast('error', 'خطایی رخ داد!', readRefusal(error).message);

@@ -1,42 +1,31 @@
-import { Controller, type ControllerProps, type FieldPath, type FieldValues, type Control } from 'react-hook-form';
-
+import { type FieldRules, type FormControl, type FormValues, useField } from './form';
 import { Field, type FieldProps } from './FormParts';
 
-type FormFieldProps<T extends FieldValues, N extends FieldPath<T>> = Omit<FieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error'> & {
-  control: Control<T>;
+type FormFieldProps<T extends FormValues, N extends keyof T & string> = Omit<FieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error'> & {
+  control: FormControl<T>;
   name: N;
-  rules?: ControllerProps<T, N>['rules'];
+  rules?: FieldRules<T>;
   /** Runs after each change of the text, once the form holds it. */
   onChanged?: () => void;
 };
 
 /**
- * A `Field` bound to one value of a react-hook-form form: it shows the value, reports changes and
- * blurs, and shows the value's message while invalid. Only the lazily loaded form screens use it,
- * so the forms library stays in their bundle.
+ * A `Field` bound to one value of a form (./form): it shows the value, reports changes and blurs,
+ * and shows the value's message while invalid.
  */
-export function FormField<T extends FieldValues, N extends FieldPath<T>>({ control, name, rules, onChanged, ...input }: FormFieldProps<T, N>) {
+export function FormField<T extends FormValues, N extends keyof T & string>({ control, name, rules, onChanged, ...input }: FormFieldProps<T, N>) {
+  control.register(name, rules);
+  const { value, error } = useField(control, name);
   return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rules}
-      render={({ field, fieldState }) => (
-        <Field
-          {...input}
-          value={field.value}
-          onChangeText={
-            onChanged
-              ? (text) => {
-                  field.onChange(text);
-                  onChanged();
-                }
-              : field.onChange
-          }
-          onBlur={field.onBlur}
-          error={fieldState.error?.message}
-        />
-      )}
+    <Field
+      {...input}
+      value={value}
+      onChangeText={(text) => {
+        control.change(name, text);
+        onChanged?.();
+      }}
+      onBlur={() => control.blur(name)}
+      error={error}
     />
   );
 }
