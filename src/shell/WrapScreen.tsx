@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 import { lazyComponent } from './lazyComponent';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-// react-query is only read by lazy screens, so its provider loads with the first of them.
+// The query cache is only read by lazy screens, so its provider loads with the first of them.
 const QueryHost = lazyComponent(() => import('./QueryHostProvider'));
 
 export type WrapOptions = {

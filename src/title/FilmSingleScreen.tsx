@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -33,6 +32,7 @@ import { useOrientation } from '../catalogue/posterGrid';
 import { readTitleSummary } from '../catalogue/answers';
 import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
+import { useQuery } from '../shell/query';
 import { RETRY_LABEL } from '../shell/ScreenErrorBoundary';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';

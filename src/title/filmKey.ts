@@ -1,5 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
-
+import type { QueryKey } from '../shell/query';
 import type { RootState } from '../state/store';
 
 /**

@@ -1,9 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SecureRecordStore } from '../../platform/secureStore.types';
 import { pointClientsAt } from '../../shell/endpoints';
 import { Navigation } from '../../shell/navigation/Navigation';
+import { QueryClientProvider } from '../../shell/query';
 import { queryClient } from '../../shell/queryClient';
 import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
