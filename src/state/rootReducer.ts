@@ -1,4 +1,4 @@
-import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { cat } from './slices/cat';
 import { category } from './slices/category';
 import { config } from './slices/config';

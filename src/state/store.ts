@@ -1,5 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { log } from '../platform/log';
 import { secureRecordStore } from '../platform/secureStore';
 import type { SecureRecordStore } from '../platform/secureStore.types';
@@ -48,14 +49,9 @@ export function createAppStore({ records = secureRecordStore }: CreateAppStoreOp
     },
     rootReducer,
   );
-  const store = configureStore({
-    reducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        // redux-persist's own actions carry functions.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
-  });
+  // Redux with operations (thunks): what the store toolkit's configureStore gave a release build, whose
+  // other pieces (immer, selectors, its development checks) nothing here uses.
+  const store = createStore(reducer, applyMiddleware(thunk as ThunkMiddleware<ReturnType<typeof reducer>, UnknownAction>));
   const persistor = persistStore(store);
   return { store, persistor };
 }
