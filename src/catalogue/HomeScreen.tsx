@@ -13,6 +13,7 @@ import {
 
 import { selectHomeSections, titleKey, type HomeSection, type TitleSummary } from './answers';
 import { Carousel, SLIDER_HEIGHT } from './Carousel';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { fetchFeaturedFilms, fetchFilms } from './operations';
 import { useListItemWidth, useOrientation, type Orientation } from './posterGrid';
@@ -196,6 +197,7 @@ export default function HomeScreen({ componentId, onFirstShown }: HomeProps) {
             </Pressable>
           ) : null}
           <AdBanner placementId={config.ads_home} errorLabel="error ad" />
+          <ContinueWatchingRow componentId={componentId} />
         </View>
       }
       ListFooterComponent={<AdBanner placementId={config.ads_home_end} errorLabel="error ad" />}

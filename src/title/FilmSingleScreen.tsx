@@ -26,6 +26,7 @@ import { SerialList } from './SerialList';
 import { SingleCta } from './SingleCta';
 import { openPlayer, playParams } from './titleNav';
 import { useGates } from './useGates';
+import { ResumeEpisodeButton } from './WatchMarks';
 import { AdBanner } from '../ads';
 import { ListItem } from '../catalogue/ListItem';
 import { useOrientation } from '../catalogue/posterGrid';
@@ -251,6 +252,7 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
                 </Text>
               </Pressable>
             ) : null}
+            {record ? <ResumeEpisodeButton record={record} componentId={componentId} authScreen={authScreen} /> : null}
             {trailer ? (
               <Pressable accessibilityRole="button" testID="film-trailer" onPress={onTrailer} style={[styles.playButton, styles.trailer]}>
                 <MaterialIcons name="movie" size={18} color={colors.text} />

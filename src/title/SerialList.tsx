@@ -8,6 +8,7 @@ import { LinkSheet, type LinkSheetHandle } from './LinkSheet';
 import { EPISODE_ONLINE_LABEL, episodeDownloadLabel, type AuthScreen } from './rules';
 import { playParams } from './titleNav';
 import { useGates } from './useGates';
+import { EpisodeMark, watchIdOf } from './WatchMarks';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { BottomSheet, type BottomSheetHandle } from '../ui/sheet';
 import { Text } from '../ui/Text';
@@ -57,6 +58,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
               {episode.title}
             </Text>
           ) : null}
+          <EpisodeMark filmId={watchIdOf(filmData.id)} season={selected} episode={index} />
           <ButtonRows>
             {episode.link.map((file, fileIndex) => (
               <DownloadButton key={fileIndex} label={episodeDownloadLabel(file, episode.price)} onPress={() => onDownload(file.link)} />
