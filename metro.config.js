@@ -2,6 +2,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredCommonChunk } = require('./metro/deferCommonChunk');
+const { colorPackageFor } = require('./metro/colorPackage');
 const { isPaperIconImport } = require('./metro/paperIcons');
 
 const config = getDefaultConfig(__dirname);
@@ -16,7 +17,8 @@ const paperDefaultIcons = path.join(__dirname, 'src/ui/icons/paperDefaultIcons.t
 
 // On web, react-native-web's StyleSheet goes through our right-to-left style rewrite.
 // react-native-paper's default icon component is our subset family (src/ui/icons), not the library's
-// family with every glyph's name (see metro/paperIcons.js).
+// family with every glyph's name (see metro/paperIcons.js), and its and React Navigation's colour
+// package is ours (metro/colorPackage.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === './preprocess' && context.originModulePath.includes(rnwStyleSheetDir)) {
@@ -25,6 +27,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isPaperIconImport(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperDefaultIcons };
   }
+  const colorFile = colorPackageFor(context.originModulePath, moduleName);
+  if (colorFile) return { type: 'sourceFile', filePath: path.join(__dirname, colorFile) };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
