@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { KEEP_UNREAD_MS, QueryClient, QueryClientProvider, useQuery, keepEqualParts } from '../query';
@@ -32,7 +33,7 @@ function Reader({ testID, load, renders }: { testID: string; load: () => Promise
   return <Text testID={testID}>{text}</Text>;
 }
 
-function show(client: QueryClient, ...readers: JSX.Element[]) {
+function show(client: QueryClient, ...readers: ReactElement[]) {
   return render(<QueryClientProvider client={client}>{readers}</QueryClientProvider>);
 }
 
