@@ -26,6 +26,7 @@ import { SerialList } from './SerialList';
 import { SingleCta } from './SingleCta';
 import { openPlayer, playParams } from './titleNav';
 import { useGates } from './useGates';
+import { usePlayerPreload } from './usePlayerPreload';
 import { ResumeEpisodeButton } from './WatchMarks';
 import { AdBanner } from '../ads';
 import { ListItem } from '../catalogue/ListItem';
@@ -89,6 +90,7 @@ function FilmSingle(props: Props) {
   const query = useQuery({ ...titleQuery(id ?? '', viewer, token), enabled: id !== undefined && id !== '' });
   useEffect(() => dropOtherViewers(viewer), [viewer]);
   const record = useMemo(() => readTitleRecord(query.data), [query.data]);
+  usePlayerPreload(record);
   const header = headerValues(props, record, sitePicture);
   useEffect(() => {
     if (record) learnPictureHosts(record);
