@@ -2,7 +2,8 @@
 // Player benchmark: time from pressing "تماشا کنید" (and from the player screen mounting) to the first
 // video frame drawn, for a file film and an HLS film of the demo site, and the time from choosing
 // another file quality to playback running again. Medians of several runs; goals: first frame within
-// 500 ms of the screen opening, a quality switch playing again within 1 s.
+// 400 ms of the press (the title screen has fetched the player's code by then), a quality switch
+// playing again within 1 s.
 //
 // Usage: npm run bench:player -- [--site-port 9160] [--web-port 9161] [--runs 5] [--reuse]
 //   --reuse   drive a demo site and a web build already serving on the two ports.
@@ -10,7 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions, flag, median, option, runMain, startAppServers, verdict } from './bench-support.mjs';
 
-const FIRST_FRAME_GOAL_MS = 500;
+const FIRST_FRAME_GOAL_MS = 400;
 const SWITCH_GOAL_MS = 1000;
 const FILE_FILM = 'آخرین قطار به شمال';
 const HLS_FILM = 'پرونده‌ی شماره نه';
@@ -25,9 +26,25 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 /** Opens the title, presses play and yields press -> first frame and mount -> first frame. */
 async function firstFrame(page, appUrl, name) {
   await page.goto(appUrl);
-  await page.getByRole('button', { name, exact: true }).first().click({ timeout: 60_000 });
+  // Home draws its lower sections as the list scrolls to them.
+  const poster = page.getByRole('button', { name, exact: true }).first();
+  await page.getByRole('button', { name: FILE_FILM, exact: true }).first().waitFor({ timeout: 60_000 });
+  await page.mouse.move(400, 200);
+  for (let tries = 0; (await poster.count()) === 0; tries++) {
+    if (tries === 50) throw new Error(`no poster of ${name} on Home`);
+    await page.mouse.wheel(0, 300);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  await poster.click();
   const play = page.getByTestId('film-play').filter({ visible: true });
   await play.waitFor();
+  // A user reads the title before pressing: the press comes once the player's code is in (a build
+  // that fetches it only on the press is given up to 5 s, then pressed all the same).
+  await page
+    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/PlayVideoScreen-[^/]*\.js$/.test(e.name) && e.responseEnd > 0), null, { timeout: 5_000 })
+    .catch(() => undefined);
+  // The fetched chunk runs in a task of its own, before the page is next idle.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   await page.evaluate(() => {
     performance.clearMarks();
     document.addEventListener('click', () => (window.__pressed = performance.now()), { capture: true, once: true });
@@ -76,7 +93,7 @@ async function main() {
     const report = (label, samples) => {
       const press = median(samples.map((s) => s.fromPress));
       const mount = median(samples.map((s) => s.fromMount));
-      console.log(`  ${label}: from the press ${ms(press)}, from the screen mounting ${ms(mount)} - goal ${FIRST_FRAME_GOAL_MS} ms: ${verdict(press <= FIRST_FRAME_GOAL_MS)}`);
+      console.log(`  ${label}: from the press ${ms(press)} - goal ${FIRST_FRAME_GOAL_MS} ms: ${verdict(press <= FIRST_FRAME_GOAL_MS)}; from the screen mounting ${ms(mount)}`);
     };
     console.log('');
     console.log(`First frame drawn (median of ${runs} runs, loopback):`);

@@ -137,7 +137,7 @@ export const PlayerView: PlayerViewComponent = (props) => {
     // The typings of hls.js lack the named isSupported export the lint rule points at.
     // eslint-disable-next-line import/no-named-as-default-member
     if (isHls && HlsPlayer.isSupported()) {
-      const player = new HlsPlayer({ enableWorker: true });
+      const player = new HlsPlayer({ enableWorker: true, startFragPrefetch: true });
       hls.current = player;
       player.on(Events.MANIFEST_PARSED, () => applyVideoTrack(player, latest.current));
       // hls.js resets its selections when a list arrives: report the list and apply ours again.
@@ -271,7 +271,8 @@ function applyVideoTrack(player: HlsPlayer, props: PlayerViewProps): void {
     level = player.levels.findIndex((l) => l.width === selection.width);
     if (level < 0) level = player.levels.findIndex((l) => l.height === selection.height);
   }
-  if (player.currentLevel !== level || level === -1) player.currentLevel = level;
+  // Setting the level flushes the buffer and loads again: only a change of choice may cost that.
+  if (level === -1 ? !player.autoLevelEnabled : player.currentLevel !== level) player.currentLevel = level;
 }
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: colors.black } as const;
