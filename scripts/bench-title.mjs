@@ -13,12 +13,13 @@
 // the page's main thread). Timings are printed with the goals, never asserted.
 //
 // Usage: npm run bench:title -- [--site-port 9200] [--web-port 9201] [--runs 5] [--reuse] [--profile]
-//          [--first 2] [--other 1]
+//          [--first 2] [--other 1] [--failure-shot /tmp/lost.png]
 //   --reuse    drive a demo site and a web build already serving on the two ports.
 //   --profile  sample the CPU while the other title's header is built (that open is not traced) and
 //              print the functions that cost most; Chromium 150 sometimes closes the page while
 //              sampling under throttling, so run it again when it does.
 //   --first, --other  the demo titles to open (ids of posters on Home).
+//   --failure-shot  where to save a screenshot when a tap opened nothing (such a run is not counted).
 // The web export lives in dist/web-SITEPORT and is rebuilt when older than the sources.
 import { chromium } from '@playwright/test';
 
@@ -36,6 +37,8 @@ const profile = flag('profile');
 const FIRST = Number(option('first', 2));
 const OTHER = Number(option('other', 1));
 const profileTop = Number(option('profile-top', 40));
+// A screenshot of the page when an open never painted, to see where the tap went.
+const failureShot = option('failure-shot', '');
 const FILM_ANSWER = /\/mobile\/v2\/film\/\d+/;
 
 const SCRIPT_EVENTS = new Set([
@@ -212,10 +215,19 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
   if (sampling) await cdp.send('Profiler.start');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const header = await page.evaluate(() => window.__title.header);
+  const header = await withinLimit(page.evaluate(() => window.__title.header), `title ${id}: no header after the tap`).catch(async (error) => {
+    if (failureShot) await page.screenshot({ path: failureShot }).catch(() => {});
+    // Stopped while the page is open: the next run's tracer cannot start while this one records.
+    if (!sampling) await browser.stopTracing().catch(() => {});
+    if (sampling) await cdp.send('Profiler.stop').catch(() => {});
+    throw error;
+  });
   const cpu = sampling ? (await cdp.send('Profiler.stop')).profile : null;
   hold.release();
-  const tabs = await page.evaluate(() => window.__title.tabs);
+  const tabs = await withinLimit(page.evaluate(() => window.__title.tabs), `title ${id}: no tabs after the answer`).catch(async (error) => {
+    if (!sampling) await browser.stopTracing().catch(() => {});
+    throw error;
+  });
   const state = await page.evaluate(() => window.__title.state);
   const answer = await page.evaluate(
     (pattern) =>
@@ -245,6 +257,14 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
     spinner: state.spinner,
     cachedAtOnce: state.bodyInFirstHeaderFrame,
   };
+}
+
+/** An open that never paints (a lost tap) fails its run instead of holding the bench for good. */
+const OPEN_LIMIT_MS = 60_000;
+function withinLimit(promise, message) {
+  let timer;
+  const limit = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(message)), OPEN_LIMIT_MS)));
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
 async function goBack(page) {
@@ -318,9 +338,22 @@ async function main() {
   const profiles = [];
   try {
     // One run to warm the servers and the disk cache; not counted.
-    await oneRun(browser, appUrl, null);
+    await oneRun(browser, appUrl, null).catch((error) => {
+      console.error(`the warm-up run failed: ${error.message}`);
+    });
     const results = [];
-    for (let run = 0; run < runs; run += 1) results.push(await oneRun(browser, appUrl, profiles));
+    // A run that lost a tap is reported and replaced, up to as many more runs as were asked for.
+    for (let attempt = 0; results.length < runs && attempt < runs * 2; attempt += 1) {
+      try {
+        const result = await oneRun(browser, appUrl, profiles);
+        results.push(result);
+        const line = (open) => `${open.headerMs.toFixed(0)}/${open.tabsMs?.toFixed(0) ?? '-'}`;
+        console.error(`run ${results.length}: header/tabs ms  first ${line(result.first)}  other ${line(result.other)}  again ${line(result.again)}`);
+      } catch (error) {
+        console.error(`a run failed, not counted: ${error.message}`);
+      }
+    }
+    if (results.length < runs) throw new Error(`only ${results.length} of ${runs} runs completed`);
 
     const report = (label, key) => {
       const opens = results.map((result) => result[key]);

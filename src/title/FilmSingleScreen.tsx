@@ -26,6 +26,7 @@ import { SerialList } from './SerialList';
 import { SingleCta } from './SingleCta';
 import { openPlayer, playParams } from './titleNav';
 import { useGates } from './useGates';
+import { useNextFrame } from './useNextFrame';
 import { usePlayerPreload } from './usePlayerPreload';
 import { ResumeEpisodeButton } from './WatchMarks';
 import { AdBanner } from '../ads';
@@ -208,7 +209,7 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
 
   const onPlay = () => {
     if (!record) return;
-    play(playParams({ link: record.online_single, quality: record.online_quality, subtitle: record.sub }, 'movie', filmId), 'push');
+    play(playParams({ link: record.online_single, quality: record.online_quality, subtitle: record.sub }, 'movie', filmId, record), 'push');
   };
   const onTrailer = () => openPlayer(componentId, { trailer, subtitle: '', is_trailer: true });
 
@@ -314,6 +315,9 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
   const [tab, setTab] = useState(1);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const fetchMoreLoading = useAppSelector((state) => Boolean(state.single.fetchMoreLoading));
+  // The bar and the strip paint with the record; the tab's content, which fades in from nothing,
+  // mounts a frame later, so that frame does not build the lists as well.
+  const contentReady = useNextFrame();
 
   return (
     <View testID="film-body">
@@ -336,7 +340,7 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
         ))}
       </View>
       <FadeSwap
-        contentKey={tab}
+        contentKey={contentReady ? tab : null}
         motion={TAB_MOTION}
         style={styles.tabContent}
         render={(shown) => (

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, useFocusEffect, useIsFocused, type RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, useFocusEffect, useIsFocused, useNavigationState, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo } from 'react';
+import { createContext, Suspense, useCallback, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -42,6 +42,9 @@ export const defaultStackOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: colors.background },
   statusBarStyle: 'light',
+  // A covered screen does not re-render under the one on top (react-native-screens freezes it once the
+  // push has ended; web has no such support, see `FrozenWhenCovered`).
+  freezeOnBlur: true,
 };
 
 const stackScreenOptions = ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
@@ -134,9 +137,34 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   // A touch acts only on a screen the user has seen: not the second tap of the press that opened it.
   return (
     <>
-      <Screen {...params} componentId={componentId} />
+      <FrozenWhenCovered routeKey={route.key}>
+        <Screen {...params} componentId={componentId} />
+      </FrozenWhenCovered>
       <ArrivalGuard />
     </>
+  );
+}
+
+const never = { then() {} };
+function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  if (frozen) throw never;
+  return children;
+}
+
+/**
+ * On web a screen another one is pushed over is out of sight (`display: none`) from that very
+ * commit, so it stops rendering at once: its updates (a list's new size, the store) wait and draw,
+ * with the latest state, when it is on top again. Screens of other tabs and under modals are left
+ * as they were. Native stacks freeze through `freezeOnBlur` instead, after the push's animation,
+ * while the covered screen is still in view.
+ */
+function FrozenWhenCovered({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const covered = useNavigationState((state) => state.routes.findIndex((route) => route.key === routeKey) < state.index);
+  if (Platform.OS !== 'web') return children;
+  return (
+    <Suspense fallback={null}>
+      <Suspender frozen={covered}>{children}</Suspender>
+    </Suspense>
   );
 }
 
