@@ -19,10 +19,10 @@ const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => void listeners.delete(listener);
 };
-let homeRenders = 0;
+const homeRendered = jest.fn();
 
 function Home() {
-  homeRenders += 1;
+  homeRendered();
   const shown = useSyncExternalStore(subscribe, () => value);
   return <Text testID="home-value">{String(shown)}</Text>;
 }
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   act(() => Navigation.setRoot('intro'));
   value = 0;
-  homeRenders = 0;
+  homeRendered.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,10 +51,10 @@ it('on web, a screen pushed over does not render under it, and shows the latest 
   expect(screen.getByTestId('home-value')).toHaveTextContent('1');
 
   act(() => void Navigation.push('Home', 'FilmSingle', { id: 7 }));
-  const rendersWhenCovered = homeRenders;
+  const rendersWhenCovered = homeRendered.mock.calls.length;
   act(() => setValue(2));
   act(() => setValue(3));
-  expect(homeRenders).toBe(rendersWhenCovered);
+  expect(homeRendered).toHaveBeenCalledTimes(rendersWhenCovered);
 
   act(() => Navigation.popTo('Home'));
   expect(screen.getByTestId('home-value')).toHaveTextContent('3');
