@@ -34,6 +34,8 @@ const webPort = Number(option('web-port', 8094));
 const out = path.resolve(option('out', path.join(os.tmpdir(), 'filmclient-bench-bundle')));
 
 const size = ({ bytes, gzip }) => `${mb(bytes).padStart(8)} / ${kb(gzip).padStart(7)} gzip`;
+/** The Android bundle's goal, as a multiple of the blank app's. */
+const ANDROID_GOAL = 2.0;
 
 async function main() {
   rmSync(out, { recursive: true, force: true });
@@ -70,7 +72,7 @@ async function main() {
 
   console.log('');
   console.log(`                              app                          blank app`);
-  console.log(`Android Hermes bundle   ${size(appAndroid)}   ${size(blankAndroid)}   ratio ${ratio.toFixed(2)}`);
+  console.log(`Android Hermes bundle   ${size(appAndroid)}   ${size(blankAndroid)}   ratio ${ratio.toFixed(2)} (goal ${ANDROID_GOAL.toFixed(1)}x: ${ratio <= ANDROID_GOAL ? 'ok' : 'OVER GOAL'})`);
   console.log(`Web start path          ${size(webStart)}   ${size(blankWeb)}   (${startFiles.length} file(s))`);
   console.log(`Web, all chunks         ${size(webAll)}   (${later.length} chunk(s) loaded later)`);
 

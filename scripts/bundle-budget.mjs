@@ -17,8 +17,8 @@ import { filesUnder, kb, mb, option, ROOT, sizeOf } from './bench-support.mjs';
 export const BUDGETS = {
   /** gzip bytes of the JavaScript the web build runs before the tabs show (332 KB when set) */
   webStartGzip: 335 * 1024,
-  /** bytes of the Android Hermes bundle (3.09 MB when set) */
-  androidBytes: 3.1 * 1024 * 1024,
+  /** bytes of the Android Hermes bundle (2.69 MB when set) */
+  androidBytes: 2.7 * 1024 * 1024,
   /** how far over a budget a build may go before the check fails */
   tolerance: 1.1,
 };
