@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectUser, signInTargets } from './answers';
+import { AutoplaySwitch } from './AutoplaySwitch';
 import { avatarUrl } from './avatar';
 import { openInAppBrowser } from './links';
 import { logout } from './operations';
@@ -142,6 +143,7 @@ export default function ProfileScreen({ componentId }: PropsOf<'Profile'>) {
           </Fragment>
         ))}
       </View>
+      <AutoplaySwitch />
     </ScrollView>
   );
 }

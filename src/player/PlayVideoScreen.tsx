@@ -27,6 +27,9 @@ import {
   type TrackPreferences,
 } from './trackPreferences';
 import { useControlsOverlay } from './useControlsOverlay';
+import type { NextEpisode } from './nextEpisode';
+import { useWatchSession } from './useWatchSession';
+import { WatchOffers } from './WatchOffers';
 import { log } from '../platform/log';
 import type { PropsOf } from '../shell/navigation/types';
 import { colors } from '../ui/theme';
@@ -43,7 +46,11 @@ const SUBTITLE_SPACE = 50;
 const SUBTITLE_GAP = 8;
 
 /** Plays one film, episode or trailer full screen, with its controls, track menus and hand-over. */
-export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer }: PropsOf<'PlayVideo'>) {
+export default function PlayVideoScreen(props: PropsOf<'PlayVideo'>) {
+  const { is_trailer, seasons } = props;
+  // What plays: the stream opened with, or the episode played next in this same player.
+  const [item, setItem] = useState(() => ({ trailer: props.trailer, quality: props.quality, subtitle: props.subtitle, watch: props.watch }));
+  const { trailer, quality, subtitle } = item;
   const hls = isHlsAddress(trailer);
   const qualityMap = useMemo(() => readQualityMap(quality), [quality]);
   const [selectedQuality, setSelectedQuality] = useState(() => initialQuality(is_trailer, qualityMap));
@@ -77,6 +84,26 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
   const preferences = useRef<TrackPreferences>({});
   const chosen = useRef({ text: false, audio: false });
   const overlay = useControlsOverlay();
+
+  // The next episode keeps the quality and track choices; only its stream and position are new.
+  const playNext = useCallback(
+    ({ season, episode, stream }: NextEpisode) => {
+      const nextMap = readQualityMap(stream.quality);
+      const nextHls = isHlsAddress(stream.link);
+      positionRef.current = 0;
+      ended.current = false;
+      setItem((now) => ({ ...stream, trailer: stream.link, watch: now.watch && { ...now.watch, season, episode, episodeLabel: stream.label } }));
+      setSource((!nextHls && fileAddressFor(nextMap, selectedQuality)) || stream.link.trim());
+      setQualityList(nextHls ? [] : fileQualityList(nextMap));
+      setVideoTracks([]);
+      setPosition(0);
+      setDuration(0);
+      setLoaded(false);
+      setPaused(false);
+    },
+    [selectedQuality],
+  );
+  const session = useWatchSession({ watch: item.watch, isTrailer: is_trailer === true, seasons, loaded, playNext });
 
   const selectedVideoTrack = useMemo(
     () => (hls ? videoTrackFor(selectedQuality, videoTracks) : ({ type: 'auto' } as const)),
@@ -113,11 +140,15 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
     setPaused(true);
     // The last progress report can be up to a second short of the end.
     if (duration > 0) setPositionTo(duration);
+    session.onEnd();
   };
 
   const playPause = () => {
     if (ended.current) seekTo(0);
-    else setPaused((p) => !p);
+    else {
+      if (!paused) session.keep();
+      setPaused(!paused);
+    }
   };
 
   // A remembered language wins over the defaults when the stream offers it, until the user chooses here.
@@ -205,7 +236,9 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
         onLoad={onLoad}
         onProgress={({ currentTime }) => {
           // At the end the position stays on the duration, where the thumb was drawn.
-          if (!ended.current) setPositionTo(currentTime);
+          if (ended.current) return;
+          setPositionTo(currentTime);
+          session.onProgress(currentTime, duration);
         }}
         onError={onError}
         onEnd={onEnd}
@@ -240,6 +273,19 @@ export default function PlayVideoScreen({ trailer, quality, subtitle, is_trailer
           onFullscreen={toggleFullscreen}
           onExternal={(choice) => handleExternalPlayer(choice, source, showAlert)}
           onBottomLayout={setControlsHeight}
+        />
+        <WatchOffers
+          offer={session.offer}
+          onResume={() => {
+            if (session.offer !== undefined) seekTo(session.offer);
+            session.dismissOffer();
+          }}
+          onDismissOffer={session.dismissOffer}
+          nextShown={session.nextShown(position, duration)}
+          onNext={session.goNext}
+          countdown={session.countdown}
+          onCancelCountdown={session.cancelCountdown}
+          bottom={overlay.visible ? controlsHeight + SUBTITLE_GAP : SUBTITLE_SPACE}
         />
       </PlayerView>
       <RadioMenu

@@ -40,7 +40,7 @@ export function FilmList({ filmData, componentId, authMethod }: Props) {
           onDownload={onDownload}
           onPlay={() => {
             const stream = group.playonline[0];
-            if (stream) play(playParams(stream, 'movie', filmData.id), 'modal');
+            if (stream) play(playParams(stream, 'movie', filmData.id, filmData), 'modal');
           }}
         />
       ))}

@@ -35,8 +35,14 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
     [download],
   );
 
-  const onPlay = (episode: Episode) =>
-    play(playParams({ link: episode.online_link, quality: episode.quality, subtitle: episode.subtitle }, 'series', filmData.id), 'modal');
+  const onPlay = (episode: Episode, index: number) =>
+    play(
+      playParams({ link: episode.online_link, quality: episode.quality, subtitle: episode.subtitle }, 'series', filmData.id, filmData, {
+        season: selected,
+        episode: index,
+      }),
+      'modal',
+    );
 
   return (
     <View testID="series-seasons">
@@ -63,7 +69,7 @@ export function SerialList({ filmData, componentId, authMethod }: Props) {
             {episode.link.map((file, fileIndex) => (
               <DownloadButton key={fileIndex} label={episodeDownloadLabel(file, episode.price)} onPress={() => onDownload(file.link)} />
             ))}
-            {episode.online_link ? <DownloadButton online label={EPISODE_ONLINE_LABEL} onPress={() => onPlay(episode)} /> : null}
+            {episode.online_link ? <DownloadButton online label={EPISODE_ONLINE_LABEL} onPress={() => onPlay(episode, index)} /> : null}
           </ButtonRows>
         </View>
       ))}

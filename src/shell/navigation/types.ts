@@ -55,7 +55,17 @@ export type PlayVideoParams = {
   is_trailer?: boolean;
   type?: string;
   post_id?: number | string;
+  /** What the position is kept under and the row names it by; absent for a trailer. */
+  watch?: WatchParams;
+  /** A series' episodes by season, as the title record lists them, for the next episode. */
+  seasons?: PlayableEpisode[][];
 };
+
+/** A film, or an episode by the zero-based indices of its season and of it in that season. */
+export type WatchParams = { filmId: number; season?: number; episode?: number; name: string; poster?: string; episodeLabel?: string };
+
+/** One episode's stream; `link` is empty for an episode that has none. */
+export type PlayableEpisode = { link: string; quality: PlayVideoParams['quality']; subtitle: string; label: string };
 
 /** The parameters each screen is opened with, by screen name. */
 export type ScreenParams = {

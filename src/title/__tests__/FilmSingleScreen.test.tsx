@@ -142,6 +142,7 @@ describe('the title screen', () => {
       is_trailer: false,
       type: 'movie',
       post_id: 7,
+      watch: { filmId: 7, name: 'نام رکورد' },
     });
     fireEvent.press(screen.getByTestId('film-trailer'));
     expect(navPush).toHaveBeenLastCalledWith('Component9', 'PlayVideo', { trailer: FILM.trailer, subtitle: '', is_trailer: true });
@@ -304,6 +305,12 @@ describe('the download lists', () => {
       is_trailer: false,
       type: 'series',
       post_id: 7,
+      // Where the episode sits in the seasons, and the seasons' streams for the next one.
+      watch: { filmId: 7, name: 'نام رکورد', season: 1, episode: 0, episodeLabel: 'فصل دوم - قسمت ۱' },
+      seasons: [
+        [{ link: '', quality: null, subtitle: '', label: 'فصل اول - قسمت ۱' }],
+        [{ link: 'http://media/e2.m3u8', quality: null, subtitle: '', label: 'فصل دوم - قسمت ۱' }],
+      ],
     });
   });
 
