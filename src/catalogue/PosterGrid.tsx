@@ -1,10 +1,10 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { titleKey, type TitleSummary } from './answers';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { END_THRESHOLD } from './paging';
-import { GRID_GAP, usePosterGrid } from './posterGrid';
+import { GRID_GAP, gridRows, usePosterGrid, type GridRow } from './posterGrid';
 import { RefreshableList } from '../ui/list';
 import { colors } from '../ui/theme';
 
@@ -22,22 +22,30 @@ type Props = {
 };
 
 const ROW_GAP = 20;
-/** A row of the grid with the gap under it: every row has the same height, so nothing needs measuring. */
-const ROW_LENGTH = POSTER_HEIGHT + POSTER_NAME_SPACE + ROW_GAP;
+const ROW_HEIGHT = POSTER_HEIGHT + POSTER_NAME_SPACE;
 const INITIAL_ROWS = 5;
 const BATCH_ROWS = 2;
-const getItemLayout = (_: unknown, index: number) => ({ length: ROW_LENGTH, offset: GRID_GAP + index * ROW_LENGTH, index });
+/** Every row but the first carries the gap above it, so each row's place is known without measuring. */
+export const rowLayout = (_: unknown, index: number) => ({
+  length: index === 0 ? ROW_HEIGHT : ROW_HEIGHT + ROW_GAP,
+  offset: index === 0 ? GRID_GAP : GRID_GAP + index * (ROW_HEIGHT + ROW_GAP) - ROW_GAP,
+  index,
+});
+const rowKey = (row: GridRow<TitleSummary>) => row.key;
 
 /**
  * The title grid of the list screens: the poster column rule, 10 units around and between
  * posters, 20 between rows; rebuilt when the device turns, since a list cannot change its
- * column count in place.
+ * column count in place. The list's entries are whole rows drawn by a memoised row, so a list
+ * update (a page arriving, the window moving) leaves the rows already drawn untouched; a list
+ * of single posters in columns redraws every row it holds on each update.
  */
 export function PosterGrid({ titles, componentId, onEndReached, refreshing = false, onRefresh, footer, empty, testID }: Props) {
   const grid = usePosterGrid();
-  const renderItem: ListRenderItem<TitleSummary> = useCallback(
-    ({ item }) => <ListItem item={item} componentId={componentId} numColumns={grid.numColumns} gapSize={grid.gapSize} />,
-    [componentId, grid.numColumns, grid.gapSize],
+  const rows = useMemo(() => gridRows(titles, grid.numColumns, titleKey), [titles, grid.numColumns]);
+  const renderItem: ListRenderItem<GridRow<TitleSummary>> = useCallback(
+    ({ item, index }) => <PosterRow titles={item.items} first={index === 0} componentId={componentId} numColumns={grid.numColumns} />,
+    [componentId, grid.numColumns],
   );
   return (
     <RefreshableList
@@ -45,19 +53,17 @@ export function PosterGrid({ titles, componentId, onEndReached, refreshing = fal
       testID={testID}
       style={styles.page}
       contentContainerStyle={styles.content}
-      columnWrapperStyle={styles.row}
-      data={titles}
-      numColumns={grid.numColumns}
-      keyExtractor={titleKey}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderItem}
-      ItemSeparatorComponent={RowGap}
-      getItemLayout={getItemLayout}
+      getItemLayout={rowLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
-      // Counted in rows: a screen's worth first, then a few rows a batch.
+      // Counted in rows: a screen's worth first, then a few rows a batch, and a screen's length
+      // kept drawn on either side of the one in view (more held rows made every list update dearer).
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={BATCH_ROWS}
-      windowSize={5}
+      windowSize={3}
       removeClippedSubviews
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
@@ -67,14 +73,32 @@ export function PosterGrid({ titles, componentId, onEndReached, refreshing = fal
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+type RowProps = { titles: readonly TitleSummary[]; first: boolean; componentId: string; numColumns: number };
+
+function PosterRowView({ titles, first, componentId, numColumns }: RowProps) {
+  return (
+    <View style={first ? styles.row : styles.nextRow}>
+      {titles.map((title, at) => (
+        <ListItem key={titleKey(title, at)} item={title} componentId={componentId} numColumns={numColumns} gapSize={GRID_GAP} />
+      ))}
+    </View>
+  );
 }
+
+/** A row is redrawn only when it holds other titles or its place changes, not because the list built a new row object. */
+const sameRow = (before: RowProps, after: RowProps): boolean =>
+  before.first === after.first &&
+  before.componentId === after.componentId &&
+  before.numColumns === after.numColumns &&
+  before.titles.length === after.titles.length &&
+  before.titles.every((title, at) => title === after.titles[at]);
+
+const PosterRow = memo(PosterRowView, sameRow);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: GRID_GAP },
   // Gaps between posters and at both edges add up with the posters' widths to the window width.
-  row: { gap: GRID_GAP, paddingHorizontal: GRID_GAP },
-  rowGap: { height: ROW_GAP },
+  row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_GAP, height: ROW_HEIGHT },
+  nextRow: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_GAP, height: ROW_HEIGHT, marginTop: ROW_GAP },
 });

@@ -57,3 +57,17 @@ export function usePosterGrid() {
   const numColumns = posterColumns(isTabletDevice(), orientation);
   return { numColumns, gapSize: GRID_GAP, orientation, key: `${orientation}-${numColumns}` };
 }
+
+/** One row of a title grid: its entries and the list key it goes by (its first entry's). */
+export type GridRow<T> = { key: string; items: T[] };
+
+/** `items` in rows of `columns`, each row keyed by its first entry. */
+export function gridRows<T>(items: readonly T[], columns: number, keyOf: (item: T, index: number) => string): GridRow<T>[] {
+  const rows: GridRow<T>[] = [];
+  const size = Math.max(1, Math.floor(columns));
+  for (let start = 0; start < items.length; start += size) {
+    const entries = items.slice(start, start + size);
+    rows.push({ key: keyOf(entries[0] as T, start), items: entries });
+  }
+  return rows;
+}

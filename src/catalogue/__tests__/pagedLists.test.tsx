@@ -195,6 +195,29 @@ describe('genre list', () => {
   });
 });
 
+describe('poster grid rows', () => {
+  /** The view a poster sits in. */
+  const rowOf = (id: number) => {
+    let row = screen.getByTestId(`poster-${id}`).parent;
+    while (row && typeof row.type !== 'string') row = row.parent;
+    return row;
+  };
+  const sameRow = (ids: number[]) => ids.every((id) => rowOf(id) === rowOf(ids[0] ?? NaN));
+
+  it('fills the short last row with the next page and starts new rows after it, in order', async () => {
+    pages = { 1: [200, titles(1, 4)], 2: [200, titles(5, 3)] };
+    show(lists[1]);
+    await screen.findByText('عنوان 4');
+    expect(sameRow([3, 4])).toBe(false);
+    reachEnd(lists[1]);
+    await screen.findByText('عنوان 7');
+    expect(sameRow([1, 2, 3]) && sameRow([4, 5, 6])).toBe(true);
+    expect(sameRow([6, 7])).toBe(false);
+    const order = screen.getAllByTestId(/^poster-\d+$/).map((poster) => poster.props.testID);
+    expect(order).toEqual([1, 2, 3, 4, 5, 6, 7].map((id) => `poster-${id}`));
+  });
+});
+
 describe('the paged list reader', () => {
   it('keeps the view of every title already read when a page is appended, and drops non-records', () => {
     const read = pagedTitleReader();
@@ -217,5 +240,25 @@ describe('the paged list reader', () => {
     expect(titles.map((title) => title.id || title.name)).toEqual(['1', '2', 'بی شناسه', '3', 'بی شناسه', '4']);
     const keys = titles.map(titleKey);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('gives back the very titles for a copy that adds nothing, and keeps reading repeats out across pages', () => {
+    const read = pagedTitleReader();
+    const first = [{ id: 1 }, { id: 2 }];
+    const titles = read(first);
+    expect(read([...first])).toBe(titles);
+    const second = [...first, { id: 2 }, { id: 3 }];
+    expect(read(second).map((title) => title.id)).toEqual(['1', '2', '3']);
+    expect(read([...second, { id: 3 }, { id: 1 }, { id: 4 }]).map((title) => title.id)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it.each([
+    ['a fresh answer of the same length', [{ id: 1 }, { id: 2 }], [{ id: 7 }, { id: 8 }], ['7', '8']],
+    ['a fresh answer whose ends are not records', [null, { id: 1 }, 'x'], [null, { id: 2 }, 'x', { id: 3 }], ['2', '3']],
+    ['a shorter list', [{ id: 1 }, { id: 2 }], [{ id: 5 }], ['5']],
+  ])('reads %s afresh', (_, before, after, ids) => {
+    const read = pagedTitleReader();
+    read(before);
+    expect(read(after).map((title) => title.id)).toEqual(ids);
   });
 });
