@@ -128,22 +128,50 @@ export function readWeeklyDay(value: unknown): { series: WeeklySeries[]; message
  * A title that a later page repeats (the site shifts its pages when titles are added between two
  * loads) stays only where it first appeared, so list keys stay unique; titles without an id are
  * all kept, keyed by position.
+ *
+ * The slice appends a page by copying the list, so a list that begins with the entries of the one
+ * read last is read from where that one ended: each entry is read once over all its pages, and a
+ * copy that adds nothing (a page's loading action) gives back the very titles read before.
  */
 export function pagedTitleReader(): (value: unknown) => TitleSummary[] {
   const views = new WeakMap<object, TitleSummary>();
+  let last: { source: readonly unknown[]; titles: TitleSummary[]; seen: Set<string> } | undefined;
   return lastRead((value) => {
-    const seen = new Set<string>();
-    return list(value, (entry) => {
-      if (!isRecord(entry)) return undefined;
+    if (!Array.isArray(value)) {
+      last = undefined;
+      return [];
+    }
+    const grows = last !== undefined && extendsList(value, last.source);
+    const seen = grows && last ? last.seen : new Set<string>();
+    const titles = grows && last ? [...last.titles] : [];
+    for (let at = grows && last ? last.source.length : 0; at < value.length; at += 1) {
+      const entry: unknown = value[at];
+      if (!isRecord(entry)) continue;
       let view = views.get(entry);
       if (!view) views.set(entry, (view = readTitleSummary(entry)));
       if (view.id !== '') {
-        if (seen.has(view.id)) return undefined;
+        if (seen.has(view.id)) continue;
         seen.add(view.id);
       }
-      return view;
-    });
+      titles.push(view);
+    }
+    const result = grows && last && titles.length === last.titles.length ? last.titles : titles;
+    last = { source: value, titles: result, seen };
+    return result;
   });
+}
+
+/**
+ * Whether `list` starts with the entries of `before`: its first and last entries are the same
+ * records. The answers' records are fresh objects from each response, so another list that shares
+ * both ends with the one read before is that list with entries appended; ends that are not records
+ * prove nothing, and the list is read again.
+ */
+function extendsList(list: readonly unknown[], before: readonly unknown[]): boolean {
+  if (list.length < before.length) return false;
+  if (before.length === 0) return true;
+  const sameRecord = (at: number) => isRecord(before[at]) && list[at] === before[at];
+  return sameRecord(0) && sameRecord(before.length - 1);
 }
 
 const catTitlesOf = pagedTitleReader();
