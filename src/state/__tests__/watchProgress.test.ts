@@ -40,7 +40,7 @@ describe('keeping a position', () => {
     ['past 95% of the duration', { position: 5701 }, undefined, true],
     ['the stream ended', { position: 10, ended: true }, undefined, true],
     ['an unknown duration', { position: 100, duration: Number.NaN }, 100, false],
-  ])('%s', (_name, input, position, watched) => {
+  ])('%s', (_name, input: Partial<KeepInput>, position, watched) => {
     keep(input);
     const key = input.key ?? film;
     expect(positionOf(key)?.position).toBe(position);
