@@ -84,13 +84,25 @@ test.describe('continue watching in the player', () => {
     await expect.poll(async () => (await media(page)).duration).toBeGreaterThan(60);
     await expect(page.getByTestId('resume-offer')).toHaveCount(0);
 
+    const keptAt = async () => (await kept(page))?.records[0]?.position ?? 0;
+    // Kept while it plays...
     await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 45));
-    await expect.poll(async () => (await kept(page))?.records[0]?.position ?? 0).toBeGreaterThanOrEqual(45);
+    await expect.poll(keptAt).toBeGreaterThanOrEqual(45);
+    // ...on pause (too soon after the last one for the periodic keep)...
+    await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 47));
+    await page.getByTestId('player-surface').click();
+    await expect(page.getByTestId('player-position')).toHaveText(/^00:4[78]$/);
+    await button(page, 'توقف').click();
+    await expect.poll(keptAt).toBeGreaterThanOrEqual(47);
+    // ...and on leaving.
+    await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 44));
+    await expect(page.getByTestId('player-position')).toHaveText('00:44');
     await page.goBack();
     await expect(page.getByTestId('play-video')).toBeHidden();
+    await expect.poll(keptAt).toBeLessThan(45);
 
     await page.getByTestId('film-play').filter({ visible: true }).click();
-    const offer = button(page, /^ادامه از 00:4\d$/);
+    const offer = button(page, 'ادامه از 00:44');
     await expect(offer).toBeVisible();
     await expect(button(page, 'بستن پیشنهاد ادامه')).toBeVisible();
     // The player still starts at the beginning; the offer only offers.
@@ -98,7 +110,7 @@ test.describe('continue watching in the player', () => {
     expect(await axeFindings(page)).toEqual([]);
     await saveScreenshot(page, 'continue-watching-resume-offer');
     await offer.click();
-    await expect.poll(async () => (await media(page)).time).toBeGreaterThanOrEqual(45);
+    await expect.poll(async () => (await media(page)).time).toBeGreaterThanOrEqual(44);
     await expect(page.getByTestId('resume-offer')).toHaveCount(0);
   });
 
