@@ -219,6 +219,8 @@ export default function PlayVideoScreen(props: PropsOf<'PlayVideo'>) {
   return (
     <View style={styles.page} testID="play-video">
       <PlayerView
+        // Episodes may share one playlist address: each next episode loads afresh all the same.
+        key={`${item.watch?.season ?? ''}:${item.watch?.episode ?? ''}`}
         ref={view}
         source={source}
         hls={hls}
