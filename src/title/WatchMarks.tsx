@@ -64,10 +64,13 @@ export function ResumeEpisodeButton({ record, componentId, authScreen }: ResumeP
   const { play } = useGates(componentId, record.isPaid, authScreen);
   const target = resumableEpisode(record, positions);
   if (!target) return null;
-  const { entry, episode } = target;
+  const { entry, season, episode } = target;
   const label = resumeEpisodeLabel(episode);
   const onPress = () =>
-    play(playParams({ link: entry.online_link, quality: entry.quality, subtitle: entry.subtitle }, 'series', record.id), 'modal');
+    play(
+      playParams({ link: entry.online_link, quality: entry.quality, subtitle: entry.subtitle }, 'series', record.id, record, { season, episode }),
+      'modal',
+    );
 
   return (
     <Pressable
