@@ -24,26 +24,28 @@ test.describe('start path', () => {
     expect(firstSiteRequest).toBeGreaterThan(-1);
     for (const font of fonts) expect(atTabs.indexOf(font)).toBeLessThan(firstSiteRequest);
 
-    // Until the tabs show: the module runtime and the entry, not the lazy screens' chunks.
+    // Until the tabs show: the module runtime and the entry, which draw the intro, then the chunk the
+    // lazy screens share and the navigator's, fetched while the intro runs; no lazy screen's own chunk.
     const started = scripts(atTabs);
-    expect(started).toHaveLength(2);
-    expect(started.every((script) => /\/(__expo-metro-runtime|index)-[0-9a-f-]+\.js$/.test(script))).toBe(true);
+    expect(started).toHaveLength(4);
+    expect(started[0]).toMatch(/\/__expo-metro-runtime-[0-9a-f]+\.js$/);
+    expect(started[1]).toMatch(/\/index-[0-9a-f-]+\.js$/);
+    expect(started[2]).toMatch(/\/__common-[0-9a-f]+\.js$/);
+    expect(started[3]).toMatch(/\/AppNavigation-[0-9a-f]+\.js$/);
 
     // The network check asks the platform once; nothing probes addresses for reachability.
     // Proves that no probe follows the start: an absence has no state to wait for.
     await page.waitForTimeout(1500);
     expect(requests.all.filter((request) => request.method() === 'HEAD').map((request) => request.url())).toEqual([]);
 
-    // The first lazy screen brings the chunk the lazy screens share, before its own.
+    // The first lazy screen brings its own chunk, not the shared one again: that came with the navigator.
     const before = requests.all.length;
     const poster = page.getByTestId('home-list').getByTestId(/^poster-/).first();
     await poster.tap();
     await expect(page.getByTestId('film-single')).toBeVisible();
     const later = scripts(requests.all.slice(before));
-    const common = later.findIndex((script) => /\/__common-[0-9a-f]+\.js$/.test(script));
-    const screen = later.findIndex((script) => /\/FilmSingleScreen-[0-9a-f]+\.js$/.test(script));
-    expect(common).toBeGreaterThan(-1);
-    expect(screen).toBeGreaterThan(common);
+    expect(later).toContainEqual(expect.stringMatching(/\/FilmSingleScreen-[0-9a-f]+\.js$/));
+    expect(later.filter((script) => /\/__common-[0-9a-f]+\.js$/.test(script))).toEqual([]);
     await saveScreenshot(page, 'start-path-first-lazy-screen');
   });
 });

@@ -1,69 +1,118 @@
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import IntroScreen from './IntroScreen';
 import { onAppLaunched } from './startup';
+import { log } from '../platform/log';
 import { AppProviders } from '../shell/AppProviders';
-import { Layout } from '../shell/navigation/Layout';
-import { linking } from '../shell/navigation/linking';
-import { navigationRef } from '../shell/navigation/Navigation';
-import { toastHostMounted } from '../shell/toast';
-import { toastConfig } from '../shell/toastConfig';
-import { brand } from '../ui/brand';
+import type { Registry } from '../shell/navigation/types';
 import { colors, fontSources } from '../ui/theme';
 
-const navigationTheme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: colors.background, card: colors.bar, border: colors.bar, primary: colors.text },
-};
+type NavigationPart = typeof import('./AppNavigation');
+type LoadedNavigation = { part: NavigationPart; registry: Registry };
+
+/** Waits before asking again for the navigator's code after a failed load, growing per attempt. */
+const RELOAD_DELAY = 1000;
+
+/**
+ * The safe area at the first frame. On web the library has no metrics of its own before its first
+ * effect has read the page, and draws nothing until then; the page does not ask for the display
+ * cutout (no viewport-fit=cover), so its insets are zero and the window is the frame. The library
+ * still reads the page after the first frame and follows any change.
+ */
+function startMetrics() {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+}
+
+/**
+ * The navigator, the screens and the toast host load while the intro runs: the intro draws from the
+ * few modules it needs, so its first frame does not wait for the rest of the app to be read. The
+ * intro is drawn above the navigator (whose root route holds its place) and leaves in the same
+ * commit as the tab root arrives.
+ */
+function useNavigationBehindIntro() {
+  const [navigation, setNavigation] = useState<LoadedNavigation | null>(null);
+  const [introShown, setIntroShown] = useState(true);
+  const loaded = useRef<NavigationPart | null>(null);
+  const homeAsked = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = (attempt: number) => {
+      import('./AppNavigation').then(
+        (part) => {
+          if (!live) return;
+          const registry = part.launchNavigation();
+          loaded.current = part;
+          if (homeAsked.current) {
+            part.goToHome();
+            setIntroShown(false);
+          }
+          setNavigation({ part, registry });
+        },
+        (error: unknown) => {
+          if (!live) return;
+          log.warn('navigation load failed', error);
+          timer = setTimeout(() => load(attempt + 1), RELOAD_DELAY * attempt);
+        },
+      );
+    };
+    load(1);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const leaveIntro = useCallback(() => {
+    homeAsked.current = true;
+    if (!loaded.current) return;
+    loaded.current.goToHome();
+    setIntroShown(false);
+  }, []);
+
+  return { navigation, introShown, leaveIntro };
+}
 
 /** The root component; each mount is one app launch. */
-// The browser tab says where the user is; screens with no title of their own (the tab roots, the
-// intro) would leave the page untitled, which screen readers announce as an empty page.
-const documentTitle = {
-  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} | ${brand.name}` : brand.name),
-};
-
 export default function App() {
-  const [{ registry, store }] = useState(onAppLaunched);
+  const [{ store }] = useState(onAppLaunched);
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
+  const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
+  const [metrics] = useState(startMetrics);
 
   return (
     <View style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         {/* dir matters on web only; Android lays out right to left natively. */}
         <View style={styles.root} {...({ dir: 'rtl' } as object)}>
           <StatusBar style="light" />
           {ready ? (
             <AppProviders store={store}>
-              <NavigationContainer
-                ref={navigationRef}
-                direction="rtl"
-                theme={navigationTheme}
-                linking={linking}
-                documentTitle={documentTitle}
-              >
-                <Layout registry={registry} />
-              </NavigationContainer>
+              {navigation ? <navigation.part.AppNavigation registry={navigation.registry} /> : null}
+              {introShown ? (
+                // Its own portal host, so the update dialog draws over the intro alone and goes with it.
+                <View style={StyleSheet.absoluteFill}>
+                  <Portal.Host>
+                    <IntroScreen onDone={leaveIntro} />
+                  </Portal.Host>
+                </View>
+              ) : null}
             </AppProviders>
           ) : null}
-          <Toast config={toastConfig} />
-          <ToastHostReady />
+          {navigation ? <navigation.part.Toasts /> : null}
         </View>
       </SafeAreaProvider>
     </View>
   );
-}
-
-/** Mounted right after the toast host, so its effect runs once the host can show toasts. */
-function ToastHostReady() {
-  useEffect(toastHostMounted, []);
-  return null;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,6 @@ import { log } from '../platform/log';
 import { getNetworkState } from '../platform/network';
 import { selectServerConfig } from '../shell/answers';
 import { appInfo } from '../shell/appInfo';
-import { goToHome } from '../shell/goToHome';
 import { comparableVersion, isVersionLess } from '../shell/version';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
@@ -28,7 +27,12 @@ const useNativeDriver = Platform.OS !== 'web';
 
 type UpdateOffer = { message?: string; link?: string; force_update?: boolean };
 
-export default function IntroScreen() {
+type Props = {
+  /** Called once the home sections have arrived and no forced update holds the intro. */
+  onDone: () => void;
+};
+
+export default function IntroScreen({ onDone }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const filmsLoading = useAppSelector((state) => state.films.isLoading);
@@ -66,8 +70,8 @@ export default function IntroScreen() {
   }, []);
 
   useEffect(() => {
-    if (filmsLoading === false && mayGoHome.current) goToHome();
-  }, [filmsLoading]);
+    if (filmsLoading === false && mayGoHome.current) onDone();
+  }, [filmsLoading, onDone]);
 
   useEffect(() => {
     // What the previous run left behind, read before this run's configuration fetch clears it.

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import HomeScreen from './home';
-import IntroScreen from './IntroScreen';
 import { accountScreens } from '../account/screens';
 import { catalogueScreens } from '../catalogue/screens';
 import { playerScreens } from '../player/screens';
@@ -14,9 +13,12 @@ import { titleScreens } from '../title/screens';
 
 type AnyScreen = ComponentType<ScreenProps<any>>;
 
-/** Loaded with the start: the intro and the first tab (the layout brings the top-bar widgets). */
+/** The root draws the intro above the navigator (`App.tsx`), so the intro's route only holds its place. */
+const IntroPlace: AnyScreen = () => null;
+
+/** Loaded with the navigator: the first tab (the layout brings the top-bar widgets). */
 const eagerScreens: Partial<Record<ScreenName, AnyScreen>> = {
-  Intro: IntroScreen,
+  Intro: IntroPlace,
   Home: HomeScreen,
 };
 

@@ -1,25 +1,17 @@
 import { setCurrentLaunch, type Launch } from './launch';
-import { registerScreens } from './registry';
-import { setupPersianDates } from '../shell/dates';
-import { Navigation } from '../shell/navigation/Navigation';
-import type { Registry } from '../shell/navigation/types';
 import { fetchAndStoreApiUrl } from '../shell/resolution';
 import { createAppStore, whenRestored } from '../state/store';
 import { log } from '../platform/log';
 
-// Once per process.
-setupPersianDates();
-
 /**
- * One app launch: resolve the site address, create and restore the store, register the screens
- * and show the intro screen. Nothing here waits for anything else.
+ * One app launch: resolve the site address, create and restore the store. Nothing here waits for
+ * anything else; the screen registry and the intro as the navigator's root follow with the
+ * navigator's code (`AppNavigation.launchNavigation`).
  */
-export function onAppLaunched(): Launch & { registry: Registry } {
+export function onAppLaunched(): Launch {
   fetchAndStoreApiUrl().catch((error) => log.warn('Failed to fetch and store API URL', error));
   const { store, persistor } = createAppStore();
   const launch = { store, persistor, restored: whenRestored(persistor) };
   setCurrentLaunch(launch);
-  const registry = registerScreens();
-  Navigation.setRoot('intro');
-  return { ...launch, registry };
+  return launch;
 }

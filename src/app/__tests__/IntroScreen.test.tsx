@@ -5,13 +5,13 @@ import { adNetwork } from '../../ads';
 import { getNetworkState } from '../../platform/network';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, RESTORE_LIMIT, whenRestored } from '../../state/store';
-import { goToHome } from '../../shell/goToHome';
 import IntroScreen from '../IntroScreen';
 import { setCurrentLaunch } from '../launch';
 import { withProviders } from '../../test/withProviders';
 import { values as secureValues } from '../../test/mocks/secureStore';
 
 const calls: string[] = [];
+const goToHome = jest.fn();
 const marker = (name: string) => () => {
   calls.push(name);
   return { type: ActionTypes.SEND_TOKEN };
@@ -28,7 +28,6 @@ jest.mock('../../account/operations', () => ({
   checkUserSubscribe: jest.fn((token: string) => marker(`membership:${token}`)()),
 }));
 jest.mock('../../platform/network', () => ({ getNetworkState: jest.fn() }));
-jest.mock('../../shell/goToHome', () => ({ goToHome: jest.fn() }));
 
 type Offer = { active?: boolean; version?: string; force_update?: boolean; message?: string; link?: string };
 
@@ -41,7 +40,7 @@ async function launchWith({ token, offer, appId }: { token?: string; offer?: Off
   if (token) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, data: { token } });
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: { app_update: offer, adivery_appid: appId } });
   const Intro = withProviders(IntroScreen, store);
-  render(<Intro />);
+  render(<Intro onDone={goToHome} />);
   return store;
 }
 
@@ -52,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   calls.length = 0;
   secureValues.clear();
-  jest.mocked(goToHome).mockClear();
+  goToHome.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
@@ -120,7 +119,7 @@ describe('online start', () => {
     setCurrentLaunch({ store, persistor, restored: whenRestored(persistor) });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const Intro = withProviders(IntroScreen, store);
-    render(<Intro />);
+    render(<Intro onDone={goToHome} />);
     await settle();
     await advance(RESTORE_LIMIT + 2000);
     expect(calls).toEqual(['config', 'featured', 'films']);
