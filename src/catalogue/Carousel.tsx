@@ -14,6 +14,7 @@ import {
 import { selectFeatured, sliderPicture, titleKey, type FeaturedTitle } from './answers';
 import { CustomPagination } from './CustomPagination';
 import { openTitle } from './titleParams';
+import { usePainted } from './usePainted';
 import { useAppSelector } from '../state/hooks';
 import { hasText } from '../state/read';
 import { Button } from '../ui/Button';
@@ -42,6 +43,7 @@ export function Carousel({ autoPlay, duration, componentId }: Props) {
   const listRef = useRef<FlatList<FeaturedTitle>>(null);
   const [index, setIndex] = useState(0);
   const count = items.length;
+  const painted = usePainted();
 
   const open = usePressDebounce((item: FeaturedTitle) => openTitle(componentId, item), 200);
 
@@ -79,7 +81,8 @@ export function Carousel({ autoPlay, duration, componentId }: Props) {
     <View style={styles.slider} testID="slider">
       <FlatList
         ref={listRef}
-        data={items}
+        // The page in view comes with the first frame, the others right after it.
+        data={painted ? items : items.slice(0, 1)}
         horizontal
         {...rtlHorizontalListProps}
         pagingEnabled

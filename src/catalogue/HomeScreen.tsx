@@ -17,6 +17,7 @@ import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { fetchFeaturedFilms, fetchFilms } from './operations';
 import { useListItemWidth, useOrientation, type Orientation } from './posterGrid';
+import { usePainted } from './usePainted';
 import { useProgressiveMount } from './useProgressiveMount';
 import { AdBanner, BANNER_SIZE } from '../ads';
 import { push } from '../platform/push';
@@ -146,6 +147,15 @@ export default function HomeScreen({ componentId, onFirstShown }: HomeProps) {
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
   const { height: windowHeight } = useWindowDimensions();
+  // The sections that start in the first window come with the tab root and the rest right after its
+  // first frame, so that frame does not wait for headers nobody sees yet. The list is handed them as
+  // new data: a list keeps its drawn range until its data or its scroll position changes.
+  const painted = usePainted();
+  const shown = useMemo(() => {
+    if (painted) return sections;
+    const inFirstWindow = offsets.filter((top) => top < windowHeight).length;
+    return sections.slice(0, Math.max(1, inFirstWindow));
+  }, [painted, sections, offsets, windowHeight]);
   // Sections in the first window draw their posters at once; the ones below it one per frame.
   const renderItem: ListRenderItem<HomeSection> = useCallback(
     ({ item, index }) => (
@@ -166,7 +176,7 @@ export default function HomeScreen({ componentId, onFirstShown }: HomeProps) {
   return (
     <RefreshableList
       testID="home-list"
-      data={sections}
+      data={shown}
       getItemLayout={getItemLayout}
       renderItem={renderItem}
       keyExtractor={sectionKey}

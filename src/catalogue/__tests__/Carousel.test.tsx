@@ -43,8 +43,12 @@ describe('Carousel', () => {
     expect(screen.getByText('اول')).toBeTruthy();
     expect(screen.getByText('جدید')).toBeTruthy();
     expect(screen.getAllByTestId('slider-badge')).toHaveLength(1);
-    // The first pages are drawn at once; the rest as the list scrolls.
-    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'w1' }, { uri: 'c2' }]);
+    // The page in view is drawn in the first frame, the next one right after it; the rest as the list scrolls.
+    const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(pictures()).toEqual([{ uri: 'w1' }]);
+    // The test environment runs the animation frame as a timer, then the task after it.
+    act(() => void jest.advanceTimersToNextTimer(2));
+    expect(pictures()).toEqual([{ uri: 'w1' }, { uri: 'c2' }]);
     expect(currentPage()).toBe(0);
   });
 

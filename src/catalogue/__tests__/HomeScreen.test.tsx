@@ -122,14 +122,18 @@ describe('what the home screen draws', () => {
     expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
   });
 
-  it('draws the rows of the first window at once and the later ones one per frame', () => {
+  it('draws the sections of the first window in the first frame, the rest of the first ten after it, their rows one per frame', () => {
     // A window 1334 high: the slider (370) and four sections of 264 start inside it.
-    const many = Array.from({ length: 10 }, (_, i) => ({ ...sections[0], cat_id: 100 + i, cat_name: `بخش ${i}`, data: [{ id: i }] }));
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...sections[0], cat_id: 100 + i, cat_name: `بخش ${i}`, data: [{ id: i }] }));
     showHome({ films: { isLoading: false, data: many } });
     const rowsShown = () => many.filter((section) => screen.queryByTestId(`row-${section.cat_id}`)).length;
+    expect(screen.getAllByText(/^بخش /)).toHaveLength(4);
+    expect(rowsShown()).toBe(4);
+    // The test environment runs each animation frame as its own timer: the first frame, the task
+    // after it, then one row per frame.
+    act(() => void jest.advanceTimersToNextTimer(2));
     expect(screen.getAllByText(/^بخش /)).toHaveLength(10);
     expect(rowsShown()).toBe(4);
-    // The test environment runs each animation frame as its own timer.
     act(() => void jest.advanceTimersToNextTimer());
     expect(rowsShown()).toBe(5);
     act(() => void jest.advanceTimersToNextTimer(5));
