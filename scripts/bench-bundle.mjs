@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// Bundle benchmark and size guard: the Android export's Hermes bundle and the web export's start-path
-// JavaScript (the scripts loaded until the five tabs show: index.html's own plus the chunks fetched
-// before the tabs), bytes and gzip, each beside a blank Expo app of the same SDK built in this run.
-// Exits non-zero when the start-path web JavaScript or the Android bundle is over its budget plus 10%
-// (the budgets of scripts/bundle-budget.mjs, which npm test checks on its own exports).
+// Bundle benchmark and size guard: the Android export's Hermes bundle and the web export's JavaScript
+// on the start path (index.html's scripts, which the intro's first text waits for) and until the tabs
+// (those plus the chunks fetched while the intro runs), bytes and gzip, each beside a blank Expo app of
+// the same SDK built in this run. Exits non-zero when one of them is over its budget plus 10% (the
+// budgets of scripts/bundle-budget.mjs, which npm test checks on its own exports).
 //
 // Usage: npm run bench:bundle -- [--site-port 8093] [--web-port 8094] [--out DIR]
 // Builds go to DIR (default: a folder under the system's temporary folder) and dist/web-SITEPORT.
@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { measureStart } from './bench-start-page.mjs';
-import { androidBundle, reportBudgets } from './bundle-budget.mjs';
+import { androidBundle, reportBudgets, startScripts } from './bundle-budget.mjs';
 import {
   chromiumLaunchOptions,
   createBlankApp,
@@ -57,6 +57,7 @@ async function main() {
     await browser.close();
   }
   const webJsDir = path.join(app.webDir, '_expo', 'static', 'js', 'web');
+  const firstTextFiles = startScripts(app.webDir);
   const startFiles = [...new Set(loaded.requests.filter((request) => request.type === 'script').map((request) => new URL(request.url).pathname))]
     .map((pathname) => path.join(app.webDir, pathname))
     .filter((file) => file.startsWith(webJsDir));
@@ -65,6 +66,7 @@ async function main() {
 
   const appAndroid = sizeOf(androidBundle(path.join(out, 'app-android')));
   const blankAndroid = sizeOf(filesUnder(path.join(out, 'blank-android'), ['.hbc', '.js']));
+  const webFirstText = sizeOf(firstTextFiles);
   const webStart = sizeOf(startFiles);
   const webAll = sizeOf(allWeb);
   const blankWeb = sizeOf(filesUnder(path.join(out, 'blank-web'), ['.js']));
@@ -73,11 +75,14 @@ async function main() {
   console.log('');
   console.log(`                              app                          blank app`);
   console.log(`Android Hermes bundle   ${size(appAndroid)}   ${size(blankAndroid)}   ratio ${ratio.toFixed(2)} (goal ${ANDROID_GOAL.toFixed(1)}x: ${ratio <= ANDROID_GOAL ? 'ok' : 'OVER GOAL'})`);
-  console.log(`Web start path          ${size(webStart)}   ${size(blankWeb)}   (${startFiles.length} file(s))`);
+  console.log(`Web start path          ${size(webFirstText)}   ${size(blankWeb)}   (${firstTextFiles.length} file(s), until the first text)`);
+  console.log(`Web until the tabs      ${size(webStart)}                           (${startFiles.length} file(s))`);
   console.log(`Web, all chunks         ${size(webAll)}   (${later.length} chunk(s) loaded later)`);
 
   console.log('');
-  if (!reportBudgets({ webStartGzip: webStart.gzip, androidBytes: appAndroid.bytes })) process.exitCode = 1;
+  if (!reportBudgets({ webStartGzip: webFirstText.gzip, webTabsGzip: webStart.gzip, androidBytes: appAndroid.bytes })) {
+    process.exitCode = 1;
+  }
 }
 
 main()

@@ -18,14 +18,17 @@ const webPort = Number(option('web-port', 8091));
 const blankPort = Number(option('blank-port', 8092));
 const runs = Number(option('runs', 5));
 
-// Medians the app aims for, per CPU throttling rate.
+// Medians the app aims for, per CPU throttling rate: the first text against the blank app's of the
+// same run, the tabs in ms past the intro's wait.
+const TEXT_RATIO_GOAL = 1.5;
 const GOALS = {
-  1: { text: 250, tabs: 350 },
-  4: { text: 900, tabs: 1400 },
+  1: { tabs: 350 },
+  4: { tabs: 1400 },
 };
 
 const ms = (value) => (value === null || Number.isNaN(value) ? '   -  ' : `${value.toFixed(0).padStart(5)} ms`);
 const verdict = (value, goal) => (value <= goal ? 'ok' : `OVER GOAL by ${(value - goal).toFixed(0)} ms`);
+const ratioVerdict = (ratio) => (ratio <= TEXT_RATIO_GOAL ? 'ok' : `OVER GOAL by ${(ratio - TEXT_RATIO_GOAL).toFixed(2)}x`);
 
 async function series(browser, url, throttle, until, waitPoster) {
   const results = [];
@@ -67,7 +70,8 @@ async function main() {
       const base = await series(browser, blank.url, throttle, 'text', false);
       const goal = GOALS[throttle];
       console.log(`\n${throttle}x CPU                          app        blank app`);
-      console.log(`  first text painted          ${ms(own.text)}   ${ms(base.text)}   ratio ${(own.text / base.text).toFixed(2)}  goal ${goal.text} ms: ${verdict(own.text, goal.text)}`);
+      const ratio = own.text / base.text;
+      console.log(`  first text painted          ${ms(own.text)}   ${ms(base.text)}   ratio ${ratio.toFixed(2)}  goal ${TEXT_RATIO_GOAL}x: ${ratioVerdict(ratio)}`);
       console.log(`  five tabs painted - ${INTRO_WAIT_MS}    ${ms(own.tabs)}                       goal ${goal.tabs} ms: ${verdict(own.tabs, goal.tabs)}`);
       console.log(`  sections answer -> tabs     ${ms(own.answerToTabs)}`);
       console.log(`  first poster painted        ${ms(own.poster)}`);

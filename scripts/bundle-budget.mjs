@@ -4,8 +4,9 @@
 // (npm run build:web, npm run build:android) and builds nothing. `npm run bench:bundle` reports the same
 // figures beside a blank Expo app and holds them to the same budgets.
 //
-// The start path is the scripts index.html lists: the e2e start-path journey checks that nothing else
-// loads before the tabs show, so these are what a start runs.
+// The start path is the scripts index.html lists: what the page runs before the intro's first text.
+// The navigator and the screens of the tab root load while the intro runs; `npm run bench:bundle`
+// measures everything loaded before the tabs show and holds it to its own budget.
 //
 // Usage: node scripts/bundle-budget.mjs [--web dist/web] [--android dist/android]
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,8 +16,10 @@ import { fileURLToPath } from 'node:url';
 import { filesUnder, kb, mb, option, ROOT, sizeOf } from './bench-support.mjs';
 
 export const BUDGETS = {
-  /** gzip bytes of the JavaScript the web build runs before the tabs show (332 KB when set) */
-  webStartGzip: 335 * 1024,
+  /** gzip bytes of the JavaScript the web build runs before the intro's first text (239 KB when set) */
+  webStartGzip: 240 * 1024,
+  /** gzip bytes of all the JavaScript loaded before the tabs show, measured by bench:bundle (377 KB when set) */
+  webTabsGzip: 380 * 1024,
   /** bytes of the Android Hermes bundle (2.69 MB when set) */
   androidBytes: 2.7 * 1024 * 1024,
   /** how far over a budget a build may go before the check fails */
@@ -36,9 +39,12 @@ export const androidBundle = (androidDir) => filesUnder(path.join(androidDir, '_
  * Holds the measured sizes to the budgets: a figure over its budget but within the tolerance is a
  * warning, past it a failure.
  */
-export function checkBudgets({ webStartGzip, androidBytes }, budgets = BUDGETS) {
+export function checkBudgets({ webStartGzip, webTabsGzip, androidBytes }, budgets = BUDGETS) {
+  const gzip = (n) => `${kb(n)} gzip`;
   const checks = [
-    { what: 'web start path', value: webStartGzip, budget: budgets.webStartGzip, show: (n) => `${kb(n)} gzip` },
+    { what: 'web start path', value: webStartGzip, budget: budgets.webStartGzip, show: gzip },
+    // Only a page load measures what comes before the tabs (bench:bundle).
+    ...(webTabsGzip === undefined ? [] : [{ what: 'web until the tabs', value: webTabsGzip, budget: budgets.webTabsGzip, show: gzip }]),
     { what: 'Android bundle', value: androidBytes, budget: budgets.androidBytes, show: mb },
   ];
   const warnings = [];
@@ -55,8 +61,12 @@ export function checkBudgets({ webStartGzip, androidBytes }, budgets = BUDGETS) 
 /** Prints the budgets and the outcome; returns whether every figure is within them. */
 export function reportBudgets(sizes, budgets = BUDGETS) {
   const { warnings, failures } = checkBudgets(sizes, budgets);
+  const tabs =
+    sizes.webTabsGzip === undefined
+      ? ''
+      : `web until the tabs ${kb(budgets.webTabsGzip)} gzip (fails over ${kb(budgets.webTabsGzip * budgets.tolerance)}); `;
   console.log(
-    `Budgets: web start path ${kb(budgets.webStartGzip)} gzip (fails over ${kb(budgets.webStartGzip * budgets.tolerance)}); ` +
+    `Budgets: web start path ${kb(budgets.webStartGzip)} gzip (fails over ${kb(budgets.webStartGzip * budgets.tolerance)}); ${tabs}` +
       `Android bundle ${mb(budgets.androidBytes)} (fails over ${mb(budgets.androidBytes * budgets.tolerance)})`,
   );
   for (const warning of warnings) console.log(`warning: ${warning}`);

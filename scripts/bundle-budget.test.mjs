@@ -82,3 +82,12 @@ test('warns within the tolerance and fails past it', () => {
   assert.equal(past.warnings.length, 0);
   assert.match(past.failures[0], /Android bundle .* over its budget/);
 });
+
+test('holds what loads before the tabs to its own budget, only when it was measured', () => {
+  const budgets = { webStartGzip: 100, webTabsGzip: 300, androidBytes: 1000, tolerance: 1.1 };
+  // A small first-text path does not excuse a heavy load behind the intro.
+  const heavy = checkBudgets({ webStartGzip: 50, webTabsGzip: 400, androidBytes: 1000 }, budgets);
+  assert.equal(heavy.failures.length, 1);
+  assert.match(heavy.failures[0], /web until the tabs .* over its budget/);
+  assert.deepEqual(checkBudgets({ webStartGzip: 50, androidBytes: 1000 }, budgets), { warnings: [], failures: [] });
+});
