@@ -132,7 +132,8 @@ export function loadWatchProgress(): Promise<void> {
   loading ??= (async () => {
     let stored: unknown;
     try {
-      stored = JSON.parse((await storage.getItem(KEY)) ?? 'null');
+      const raw = await storage.getItem(KEY);
+      stored = raw === null ? undefined : JSON.parse(raw);
     } catch (error) {
       log.warn('watch progress unreadable', error);
     }
