@@ -31,6 +31,7 @@ export const materialGlyphs = {
   "home": 59530,
   "http": 59650,
   "https": 59533,
+  "image": 58356,
   "key": 59196,
   "keyboard-arrow-down": 58131,
   "keyboard-arrow-up": 58134,
@@ -50,6 +51,7 @@ export const materialGlyphs = {
   "padding": 59848,
   "password": 61506,
   "pause": 57396,
+  "pending": 61284,
   "person": 59389,
   "play-arrow": 57399,
   "portrait": 58390,
@@ -78,6 +80,7 @@ export const materialGlyphs = {
   "tune": 58409,
   "volume-up": 57424,
   "web": 57425,
+  "window": 61576,
 } as const;
 
 export const materialCommunityGlyphs = {
@@ -110,6 +113,7 @@ export const materialCommunityGlyphs = {
   "function": 983701,
   "home": 983772,
   "home-outline": 984737,
+  "image": 983785,
   "key": 983814,
   "label": 983829,
   "link": 983863,
@@ -128,6 +132,7 @@ export const materialCommunityGlyphs = {
   "react": 984840,
   "refresh": 984144,
   "reply": 984154,
+  "restart": 984841,
   "sale": 984175,
   "send": 984202,
   "share": 984214,
