@@ -16,8 +16,8 @@ import { fileURLToPath } from 'node:url';
 import { filesUnder, kb, mb, option, ROOT, sizeOf } from './bench-support.mjs';
 
 export const BUDGETS = {
-  /** gzip bytes of the JavaScript the web build runs before the intro's first text (239 KB when set) */
-  webStartGzip: 240 * 1024,
+  /** gzip bytes of the JavaScript the web build runs before the intro's first text (187 KB when set) */
+  webStartGzip: 190 * 1024,
   /** gzip bytes of all the JavaScript loaded before the tabs show, measured by bench:bundle (377 KB when set) */
   webTabsGzip: 380 * 1024,
   /** bytes of the Android Hermes bundle (2.69 MB when set) */

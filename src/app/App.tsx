@@ -2,13 +2,12 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import IntroScreen from './IntroScreen';
 import { onAppLaunched } from './startup';
 import { log } from '../platform/log';
-import { AppProviders } from '../shell/AppProviders';
 import type { Registry } from '../shell/navigation/types';
 import { colors, fontSources } from '../ui/theme';
 
@@ -96,17 +95,17 @@ export default function App() {
         <View style={styles.root} {...({ dir: 'rtl' } as object)}>
           <StatusBar style="light" />
           {ready ? (
-            <AppProviders store={store}>
-              {navigation ? <navigation.part.AppNavigation registry={navigation.registry} /> : null}
+            <>
+              {navigation ? <navigation.part.AppNavigation registry={navigation.registry} store={store} /> : null}
               {introShown ? (
-                // Its own portal host, so the update dialog draws over the intro alone and goes with it.
+                // The intro reads the store only; paper's provider comes with the navigator's code.
                 <View style={StyleSheet.absoluteFill}>
-                  <Portal.Host>
+                  <Provider store={store}>
                     <IntroScreen onDone={leaveIntro} />
-                  </Portal.Host>
+                  </Provider>
                 </View>
               ) : null}
-            </AppProviders>
+            </>
           ) : null}
           {navigation ? <navigation.part.Toasts /> : null}
         </View>

@@ -3,12 +3,14 @@ import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { registerScreens } from './registry';
+import { AppProviders } from '../shell/AppProviders';
 import { setupPersianDates } from '../shell/dates';
 import { goToHome } from '../shell/goToHome';
 import { Layout } from '../shell/navigation/Layout';
 import { linking } from '../shell/navigation/linking';
 import { Navigation, navigationRef } from '../shell/navigation/Navigation';
 import type { Registry } from '../shell/navigation/types';
+import type { AppStore } from '../state/store';
 import { toastHostMounted } from '../shell/toast';
 import { toastConfig } from '../shell/toastConfig';
 import { brand } from '../ui/brand';
@@ -38,11 +40,13 @@ export function launchNavigation(): Registry {
 export { goToHome };
 
 /** The navigator with every screen; while the intro runs, its root route only holds the intro's place. */
-export function AppNavigation({ registry }: { registry: Registry }) {
+export function AppNavigation({ registry, store }: { registry: Registry; store: AppStore }) {
   return (
-    <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-      <Layout registry={registry} />
-    </NavigationContainer>
+    <AppProviders store={store}>
+      <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+        <Layout registry={registry} />
+      </NavigationContainer>
+    </AppProviders>
   );
 }
 

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
-import { Dialog, Portal, Text as ControlText } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { loadIntroControls, type IntroControls } from './introControlsLoader';
 import { currentLaunch } from './launch';
 import { scheduleStartLoads } from './startLoads';
 import { adNetwork } from '../ads';
@@ -15,9 +15,8 @@ import { appInfo } from '../shell/appInfo';
 import { comparableVersion, isVersionLess } from '../shell/version';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
-import { Button } from '../ui/Button';
 import { MaterialIcons } from '../ui/icons';
-import { Text, textAlignStart } from '../ui/Text';
+import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
 import { fontSize } from '../ui/tokens';
 
@@ -25,7 +24,34 @@ const RETRY_RESET_DELAY = 3000;
 const TYPE_TICK = 80;
 const useNativeDriver = Platform.OS !== 'web';
 
-type UpdateOffer = { message?: string; link?: string; force_update?: boolean };
+type UpdateOffer = import('./IntroControls').UpdateOffer;
+
+/** Waits before asking again for the controls' code after a failed load, growing per attempt. */
+const RELOAD_DELAY = 1000;
+
+/** Paper's controls, read the first time the intro needs one (never for the first frame). */
+function useIntroControls(needed: boolean): IntroControls | null {
+  const [controls, setControls] = useState<IntroControls | null>(null);
+  useEffect(() => {
+    if (!needed || controls) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = (attempt: number) =>
+      loadIntroControls().then(
+        (part) => live && setControls(part),
+        (error: unknown) => {
+          log.warn('intro controls load failed', error);
+          if (live) timer = setTimeout(() => load(attempt + 1), RELOAD_DELAY * attempt);
+        },
+      );
+    load(1);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [needed, controls]);
+  return controls;
+}
 
 type Props = {
   /** Called once the home sections have arrived and no forced update holds the intro. */
@@ -113,6 +139,7 @@ export default function IntroScreen({ onDone }: Props) {
     }, RETRY_RESET_DELAY);
   };
 
+  const controls = useIntroControls(update !== null || connected !== true);
   const forced = update?.force_update === true;
 
   const takeUpdate = () => {
@@ -143,8 +170,8 @@ export default function IntroScreen({ onDone }: Props) {
         ) : (
           <>
             <Text preset="label" style={styles.line}>خطا در اتصال به اینترنت...</Text>
-            {showRetry ? (
-              <Button
+            {showRetry && controls ? (
+              <controls.IntroButton
                 mode="text"
                 onPress={handleAppLoad}
                 textColor="white"
@@ -153,7 +180,7 @@ export default function IntroScreen({ onDone }: Props) {
                 icon={({ color }) => <MaterialIcons name="refresh" size={22} color={color} />}
               >
                 تلاش مجدد
-              </Button>
+              </controls.IntroButton>
             ) : (
               <ActivityIndicator size="large" color={colors.text} accessibilityLabel="در حال بارگذاری" testID="intro-retry-indicator" />
             )}
@@ -161,21 +188,8 @@ export default function IntroScreen({ onDone }: Props) {
         )}
       </Animated.View>
 
-      <Portal>
-        <Dialog testID="update-dialog" visible={update !== null} dismissable={!forced} dismissableBackButton={!forced} onDismiss={() => setUpdate(null)}>
-          <Dialog.Content>
-            <ControlText variant="bodyMedium" style={styles.dialogText}>
-              {update?.message}
-            </ControlText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {update?.force_update === false ? <Button textColor={colors.accent} onPress={() => setUpdate(null)}>بعدا</Button> : null}
-            <Button textColor={colors.accent} onPress={takeUpdate}>
-              دریافت بروزرسانی
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/* Only while offered: its portal host's frame would otherwise take the touches meant for the intro. */}
+      {controls && update ? <controls.UpdateDialog update={update} onLater={() => setUpdate(null)} onTake={takeUpdate} /> : null}
     </LinearGradient>
   );
 }
@@ -190,5 +204,4 @@ const styles = StyleSheet.create({
   version: { color: colors.text, opacity: 0.8 },
   retryContent: { flexDirection: 'row-reverse' },
   retryLabel: { fontFamily: fonts.regular, fontSize: fontSize.body },
-  dialogText: { fontFamily: fonts.regular, textAlign: textAlignStart },
 });

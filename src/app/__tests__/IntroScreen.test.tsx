@@ -5,6 +5,7 @@ import { adNetwork } from '../../ads';
 import { getNetworkState } from '../../platform/network';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, RESTORE_LIMIT, whenRestored } from '../../state/store';
+import { loadIntroControls } from '../introControlsLoader';
 import IntroScreen from '../IntroScreen';
 import { setCurrentLaunch } from '../launch';
 import { withProviders } from '../../test/withProviders';
@@ -28,6 +29,8 @@ jest.mock('../../account/operations', () => ({
   checkUserSubscribe: jest.fn((token: string) => marker(`membership:${token}`)()),
 }));
 jest.mock('../../platform/network', () => ({ getNetworkState: jest.fn() }));
+// Jest runs no dynamic import: the controls' chunk arrives as the module itself.
+jest.mock('../introControlsLoader', () => ({ loadIntroControls: jest.fn(async () => jest.requireActual('../IntroControls')) }));
 
 type Offer = { active?: boolean; version?: string; force_update?: boolean; message?: string; link?: string };
 
@@ -150,6 +153,16 @@ describe('offline start', () => {
     await advance(999);
     expect(screen.queryByText('تلاش مجدد')).toBeNull();
     await advance(1);
+    expect(screen.getByText('تلاش مجدد')).toBeTruthy();
+  });
+
+  it('still offers the retry when the code for its button failed to arrive once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(loadIntroControls).mockRejectedValueOnce(new Error('Loading chunk failed'));
+    await launchWith({});
+    await settle();
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    await advance(1000);
     expect(screen.getByText('تلاش مجدد')).toBeTruthy();
   });
 });
