@@ -88,6 +88,23 @@ test.describe('continue watching on Home', () => {
     await expect(item(page, SERIES)).toHaveCount(0);
   });
 
+  test('with titles kept, the row is in the same frame as the first section, so the sections never move down', async ({ page }) => {
+    const film = await title(page, FILM);
+    await seedKept(page, [{ filmId: FILM, position: 400, duration: 1000, updatedAt: 1_000, name: film.name, poster: film.poster }]);
+    // Notes, at the first moment a section is in the page, whether the row already is.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid^="section-"]')) return;
+        (window as unknown as { rowWithFirstSection: boolean }).rowWithFirstSection = !!document.querySelector('[data-testid="continue-watching"]');
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await expect(row(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { rowWithFirstSection?: boolean }).rowWithFirstSection)).toBe(true);
+  });
+
   test('a fresh install shows Home without the row or any room for it', async ({ page }) => {
     await openApp(page);
     await waitForStill(page);

@@ -11,6 +11,7 @@ import { linking } from '../shell/navigation/linking';
 import { Navigation, navigationRef } from '../shell/navigation/Navigation';
 import type { Registry } from '../shell/navigation/types';
 import type { AppStore } from '../state/store';
+import { loadWatchProgress } from '../state/watchProgress';
 import { toastHostMounted } from '../shell/toast';
 import { toastConfig } from '../shell/toastConfig';
 import { brand } from '../ui/brand';
@@ -18,6 +19,9 @@ import { colors } from '../ui/theme';
 
 // Once per process: nothing the intro draws shows a date.
 setupPersianDates();
+// The kept positions are read while the intro runs, so Home's first frame already holds the
+// continue-watching row and the sections below it do not move down a moment later.
+void loadWatchProgress();
 
 const navigationTheme = {
   ...DarkTheme,
