@@ -11,17 +11,18 @@ const PLAYER_CODE = `${APP_URL}/**/PlayVideoScreen-*.js`;
 const FREE_FILM = 'آخرین قطار به شمال';
 
 test('a screen whose code is still on its way shows the loading indicator until it arrives', async ({ page }) => {
-  await openApp(page);
-  await page.getByRole('button', { name: FREE_FILM, exact: true }).first().click();
-  await expect(page.getByTestId('film-name').filter({ visible: true })).toHaveText(FREE_FILM);
-
-  // The player's code is held back until the indicator has been seen.
+  // The player's code is held back until the indicator has been seen; the title screen asks for it
+  // ahead of the press, so it is held from the start.
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(PLAYER_CODE, async (route) => {
     await released;
     await route.continue().catch(() => undefined);
   });
+  await openApp(page);
+  await page.getByRole('button', { name: FREE_FILM, exact: true }).first().click();
+  await expect(page.getByTestId('film-name').filter({ visible: true })).toHaveText(FREE_FILM);
+
   await page.getByTestId('film-play').filter({ visible: true }).click();
   const loading = page.getByTestId('loading').filter({ visible: true });
   await expect(loading).toBeVisible();
