@@ -160,7 +160,8 @@ test.describe('continue watching in the player', () => {
     await expect(countdown).toContainText('پخش قسمت بعد تا ۱۰ ثانیه');
     await saveScreenshot(page, 'continue-watching-countdown');
     expect(await axeFindings(page)).toEqual([]);
-    await expect(countdown).toContainText('پخش قسمت بعد تا ۹ ثانیه');
+    // It counts down (axe may take more than a second on a busy machine, so any figure below ten).
+    await expect(countdown).toContainText(/پخش قسمت بعد تا [۱-۹] ثانیه/);
     await expect.poll(async () => (await media(page)).src, { timeout: 20_000 }).toContain(episodeSrc(2, 2));
     await expect(countdown).toHaveCount(0);
 
