@@ -1,11 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useFocusEffect, useIsFocused, useNavigationState, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, Suspense, useCallback, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useCallback, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -47,10 +47,19 @@ export const defaultStackOptions: NativeStackNavigationOptions = {
   freezeOnBlur: true,
 };
 
-const stackScreenOptions = ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
-  ...defaultStackOptions,
-  ...backButtonOptions(() => navigation.goBack()),
-});
+type GoesBack = { goBack: () => void };
+
+// Options are compared value by value: the same ones for a route keep the navigator from redrawing
+// every screen of the stack (and their top bars) on each push and pop.
+const stackOptionsOf = new WeakMap<GoesBack, NativeStackNavigationOptions>();
+const stackScreenOptions = ({ navigation }: { navigation: GoesBack }): NativeStackNavigationOptions => {
+  let options = stackOptionsOf.get(navigation);
+  if (!options) {
+    options = { ...defaultStackOptions, ...backButtonOptions(() => navigation.goBack()) };
+    stackOptionsOf.set(navigation, options);
+  }
+  return options;
+};
 
 // The composition root hands the registry in, so the layout never depends on the screens it shows.
 const RegistryContext = createContext<{ registry: Registry; widgets: Widgets } | null>(null);
@@ -65,14 +74,14 @@ function useRegistry() {
  * A top-bar widget, drawn as part of its screen's header under the app's providers. A failing one
  * draws nothing, so the bar and the screen stay usable.
  */
-function TopBarWidget({ widget, componentId }: { widget: WidgetRef; componentId: string }) {
+const TopBarWidget = memo(function TopBarWidget({ widget, componentId }: { widget: WidgetRef; componentId: string }) {
   const Widget = useRegistry().widgets[widget.name] as React.ComponentType<Record<string, unknown>>;
   return (
     <ScreenErrorBoundary name={widget.name} quiet>
       <Widget {...widget.passProps} componentId={componentId} />
     </ScreenErrorBoundary>
   );
-}
+});
 
 function renderButtons(buttons: TopBarButton[]) {
   return (
@@ -86,6 +95,8 @@ function renderButtons(buttons: TopBarButton[]) {
   );
 }
 
+const transparentHeader = { backgroundColor: 'transparent' };
+
 /** A screen's presentation from its static options; `routeKey` scopes its top-bar background to it. */
 export function stackOptionsFor(options: StaticOptions = {}, routeKey = ''): NativeStackNavigationOptions {
   const background = options.background;
@@ -93,7 +104,7 @@ export function stackOptionsFor(options: StaticOptions = {}, routeKey = ''): Nat
     title: options.title ?? '',
     headerShown: !options.headerHidden,
     headerTransparent: Boolean(options.transparent || background),
-    headerStyle: options.transparent || background ? { backgroundColor: 'transparent' } : defaultStackOptions.headerStyle,
+    headerStyle: options.transparent || background ? transparentHeader : defaultStackOptions.headerStyle,
     headerBackground: background
       ? () => <TopBarWidget widget={background} componentId={widgetIdFor(routeKey, background.id)} />
       : undefined,
@@ -181,6 +192,17 @@ export function hiddenUnlessFocused(focused: boolean): ViewProps {
 
 type NativeStack = ReturnType<typeof createNativeStackNavigator>;
 
+// A route object stays the same until its params change.
+const routeOptionsOf = new WeakMap<{ key: string }, NativeStackNavigationOptions>();
+function routeOptions(name: ScreenName, route: { key: string }) {
+  let options = routeOptionsOf.get(route);
+  if (!options) {
+    options = stackOptionsFor(staticOptions[name], route.key);
+    routeOptionsOf.set(route, options);
+  }
+  return options;
+}
+
 /** Every registered screen but the intro, as one stack's routes; the first one gets `initialParams`. */
 function stackScreens(Stack: NativeStack, initial: ScreenName, initialParams: object | undefined) {
   return SCREEN_NAMES.filter((name) => name !== 'Intro').map((name) => (
@@ -188,7 +210,7 @@ function stackScreens(Stack: NativeStack, initial: ScreenName, initialParams: ob
       key={name}
       name={name}
       component={RegisteredRoute as React.ComponentType<any>}
-      options={({ route }: { route: { key: string } }) => stackOptionsFor(staticOptions[name], route.key)}
+      options={({ route }: { route: { key: string } }) => routeOptions(name, route)}
       initialParams={name === initial ? initialParams : undefined}
     />
   ));
@@ -225,13 +247,73 @@ const tabStacks = Object.fromEntries(
 const TAB_BAR_HEIGHT = 60;
 const TAB_BAR_PADDING = 4;
 
+function tabLabel({ focused, children }: { focused: boolean; children: string }) {
+  return <Text style={[styles.tabLabel, { fontSize: focused ? fontSize.button : fontSize.small }]}>{children}</Text>;
+}
+
+/**
+ * Each tab's options, built once: a push within a tab hands the navigator the very options it had
+ * for every other tab, so their bar items do not redraw.
+ */
+function tabOptionsFor(tab: TabName, tabBarStyle: BottomTabNavigationOptions['tabBarStyle']): BottomTabNavigationOptions {
+  const entry = staticOptions[tab]?.tab;
+  return {
+    headerShown: false,
+    lazy: true,
+    tabBarStyle,
+    tabBarActiveTintColor: colors.text,
+    tabBarInactiveTintColor: colors.text,
+    tabBarLabel: tabLabel,
+    title: entry?.label,
+    tabBarIcon: ({ focused, color, size }) => (
+      <MaterialCommunityIcons
+        aria-hidden
+        name={(focused ? entry?.selectedIcon ?? entry?.icon : entry?.icon) as never}
+        color={color}
+        size={size}
+      />
+    ),
+  };
+}
+
+const tabNamed = (routeName: string) => TAB_NAMES.find((name) => tabRouteName(name) === routeName) ?? 'Home';
+
+const sameInsets = (a: BottomTabBarProps['insets'], b: BottomTabBarProps['insets']) =>
+  a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
+/**
+ * The bar's items draw again only for another tab or other insets. A push within a tab changes
+ * neither (the items read only their tab's name, params and options, which stay).
+ */
+const TabBarItems = memo(
+  BottomTabBar,
+  (before, after) =>
+    before.state.index === after.state.index &&
+    before.state.routes.length === after.state.routes.length &&
+    before.state.routes.every((route, index) => route.key === after.state.routes[index]!.key) &&
+    sameInsets(before.insets, after.insets),
+);
+
+/** The bar, hidden while the shown tab's top screen asks for that, by its wrapper's style alone. */
+function TabBar(props: BottomTabBarProps) {
+  const route = props.state.routes[props.state.index]!;
+  const tab = tabNamed(route.name);
+  const focused = (getFocusedRouteNameFromRoute(route) ?? tab) as ScreenName;
+  return (
+    <View style={staticOptions[focused]?.tabBarHidden ? styles.hidden : undefined}>
+      <TabBarItems {...props} />
+    </View>
+  );
+}
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 function TabRoot() {
   // Outside a safe-area provider (tests) there is no inset.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const tabBarStyle = useMemo(
-    () => [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: TAB_BAR_PADDING + bottomInset }],
-    [bottomInset],
-  );
+  const tabOptions = useMemo(() => {
+    const tabBarStyle = [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: TAB_BAR_PADDING + bottomInset }];
+    return Object.fromEntries(TAB_NAMES.map((tab) => [tab, tabOptionsFor(tab, tabBarStyle)])) as Record<TabName, BottomTabNavigationOptions>;
+  }, [bottomInset]);
   return (
     <Tabs.Navigator
       id="tabs"
@@ -240,30 +322,8 @@ function TabRoot() {
           if (!navigation.isFocused()) noteTabChosen(route.name);
         },
       })}
-      screenOptions={({ route }) => {
-        const tab = TAB_NAMES.find((name) => tabRouteName(name) === route.name) ?? 'Home';
-        const focused = (getFocusedRouteNameFromRoute(route) ?? tab) as ScreenName;
-        const entry = staticOptions[tab]?.tab;
-        return {
-          headerShown: false,
-          lazy: true,
-          tabBarStyle: staticOptions[focused]?.tabBarHidden ? { display: 'none' } : tabBarStyle,
-          tabBarActiveTintColor: colors.text,
-          tabBarInactiveTintColor: colors.text,
-          tabBarLabel: ({ focused: selected, children }) => (
-            <Text style={[styles.tabLabel, { fontSize: selected ? fontSize.button : fontSize.small }]}>{children}</Text>
-          ),
-          title: entry?.label,
-          tabBarIcon: ({ focused: selected, color, size }) => (
-            <MaterialCommunityIcons
-              aria-hidden
-              name={(selected ? entry?.selectedIcon ?? entry?.icon : entry?.icon) as never}
-              color={color}
-              size={size}
-            />
-          ),
-        };
-      }}
+      tabBar={renderTabBar}
+      screenOptions={({ route }) => tabOptions[tabNamed(route.name)]}
     >
       {TAB_NAMES.map((tab) => (
         <Tabs.Screen key={tab} name={tabRouteName(tab)} component={tabStacks[tab]} />
@@ -306,6 +366,7 @@ export function Layout({ registry, widgets = topBarWidgets }: { registry: Regist
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   tabBar: { backgroundColor: colors.bar, borderTopWidth: 0 },
   tabLabel: { color: colors.text, fontFamily: fonts.regular, lineHeight: 20 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
