@@ -1,6 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -44,6 +45,8 @@ export function Carousel({ autoPlay, duration, componentId }: Props) {
   const [index, setIndex] = useState(0);
   const count = items.length;
   const painted = usePainted();
+  // Absent outside a navigator (a screen drawn on its own): the slider then counts as shown.
+  const navigation = useContext(NavigationContext);
 
   const open = usePressDebounce((item: FeaturedTitle) => openTitle(componentId, item), 200);
 
@@ -58,11 +61,26 @@ export function Carousel({ autoPlay, duration, componentId }: Props) {
   // A shorter list leaves the scroller on its last page.
   const current = Math.max(0, Math.min(index, count - 1));
 
+  // Autoplay rests while another screen or tab covers Home and starts a full delay again on its
+  // return, from the same page. It follows the focus events rather than a render: a screen pushed
+  // over is frozen on web and would not commit a render before it is on top again.
   useEffect(() => {
     if (!autoPlay || count < 2) return;
-    const timer = setTimeout(() => goTo((current + 1) % count), duration * 1000);
-    return () => clearTimeout(timer);
-  }, [autoPlay, duration, count, current, goTo]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rest = () => clearTimeout(timer);
+    const play = () => {
+      rest();
+      timer = setTimeout(() => goTo((current + 1) % count), duration * 1000);
+    };
+    if (navigation?.isFocused() ?? true) play();
+    const offFocus = navigation?.addListener('focus', play);
+    const offBlur = navigation?.addListener('blur', rest);
+    return () => {
+      rest();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [autoPlay, duration, count, current, goTo, navigation]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

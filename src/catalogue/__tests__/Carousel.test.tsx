@@ -1,8 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList } from 'react-native';
+import { FlatList, Platform, View } from 'react-native';
 
-import { Navigation } from '../../shell/navigation/Navigation';
+import { goToHome } from '../../shell/goToHome';
+import { Layout } from '../../shell/navigation/Layout';
+import { Navigation, navigationRef } from '../../shell/navigation/Navigation';
+import { SCREEN_NAMES, TAB_NAMES, type Registry } from '../../shell/navigation/types';
 import { withProviders } from '../../test/withProviders';
 import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore } from '../../state/store';
@@ -16,6 +20,29 @@ const featured = [
   { id: 2, name: 'دوم', poster: 'p2', poster2: '', cover: 'c2' },
   { id: 3, name: 'سوم', poster: 'p3', poster2: '', cover: '' },
 ];
+
+/** The slider as Home's, in the app's tabs and stacks, so other screens and tabs can cover it. */
+function showSliderOnHome(platform: typeof Platform.OS) {
+  jest.replaceProperty(Platform, 'OS', platform);
+  const { store } = createAppStore();
+  store.dispatch({ type: ActionTypes.FETCH_FEATURED_FILMS, data: featured });
+  const Slider = withProviders(Carousel, store);
+  const registry = Object.fromEntries(
+    SCREEN_NAMES.map((name) => [
+      name,
+      name === 'Home' ? () => <Slider componentId="Home" autoPlay duration={3} /> : () => <View testID={`placeholder-${name}`} />,
+    ]),
+  ) as unknown as Registry;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Layout registry={registry} />
+    </NavigationContainer>,
+  );
+  act(() => goToHome());
+}
+
+const switchTab = (tab: (typeof TAB_NAMES)[number]) =>
+  Navigation.mergeOptions('Home', { bottomTabs: { currentTabIndex: TAB_NAMES.indexOf(tab) } });
 
 function showSlider({ autoPlay = false, duration = 3 }: { autoPlay?: boolean; duration?: number }, data: unknown = featured) {
   const { store } = createAppStore();
@@ -106,5 +133,36 @@ describe('Carousel', () => {
     expect(screen.queryAllByTestId(/^slider-page/)).toHaveLength(0);
     act(() => jest.advanceTimersByTime(10000));
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('Carousel under another screen', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => Navigation.setRoot('intro'));
+  });
+
+  it.each<[string, typeof Platform.OS, () => void, () => void]>([
+    ['a title pushed over Home on web', 'web', () => void Navigation.push('Home', 'FilmSingle', { id: 7 }), () => Navigation.popTo('Home')],
+    ['a title pushed over Home on Android', 'android', () => void Navigation.push('Home', 'FilmSingle', { id: 7 }), () => Navigation.popTo('Home')],
+    ['another tab', 'web', () => switchTab('Category'), () => switchTab('Home')],
+  ])('rests under %s and goes on from the same page on return', (_, platform, cover, uncover) => {
+    showSliderOnHome(platform);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(currentPage()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+
+    act(cover);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    act(uncover);
+    expect(currentPage()).toBe(1);
+    // A full delay from the return, not what was left of it when covered.
+    act(() => jest.advanceTimersByTime(2999));
+    expect(currentPage()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentPage()).toBe(2);
+    expect(scrollTo.mock.calls.map(([params]) => params.offset)).toEqual([750, 1500]);
   });
 });
