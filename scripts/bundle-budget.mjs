@@ -20,8 +20,8 @@ export const BUDGETS = {
   webStartGzip: 190 * 1024,
   /** gzip bytes of all the JavaScript loaded before the tabs show, measured by bench:bundle (377 KB when set) */
   webTabsGzip: 380 * 1024,
-  /** bytes of the Android Hermes bundle (2.69 MB when set) */
-  androidBytes: 2.7 * 1024 * 1024,
+  /** bytes of the Android Hermes bundle (2.71 MB when set, with continue watching) */
+  androidBytes: 2.72 * 1024 * 1024,
   /** how far over a budget a build may go before the check fails */
   tolerance: 1.1,
 };
