@@ -89,6 +89,7 @@ export const materialCommunityGlyphs = {
   "account-outline": 983059,
   "alert": 983078,
   "android": 983090,
+  "blur": 983221,
   "bookmark": 983232,
   "bookmark-outline": 983235,
   "broadcast": 988960,
