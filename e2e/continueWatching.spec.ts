@@ -48,6 +48,13 @@ async function playFilm(page: Page): Promise<void> {
 const kept = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('watch_progress') ?? 'null') as { records: { position: number; watched?: true }[] } | null);
 
+/** The page as the browser shows it when its tab is hidden or shown again. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
 /** The series' title screen (by its address, over Home), its seasons list in view. */
 async function openSeries(page: Page): Promise<Locator> {
   await page.goto(`/title?id=${SERIES}`);
@@ -94,6 +101,12 @@ test.describe('continue watching in the player', () => {
     await expect(page.getByTestId('player-position')).toHaveText(/^00:4[78]$/);
     await button(page, 'توقف').click();
     await expect.poll(keptAt).toBeGreaterThanOrEqual(47);
+    // ...when the app goes to the background, where the system may end it...
+    await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 50));
+    await expect(page.getByTestId('player-position')).toHaveText('00:50');
+    await setVisibility(page, 'hidden');
+    await expect.poll(keptAt).toBeGreaterThanOrEqual(50);
+    await setVisibility(page, 'visible');
     // ...and on leaving.
     await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 44));
     await expect(page.getByTestId('player-position')).toHaveText('00:44');

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { nextEpisode, type NextEpisode } from './nextEpisode';
 import type { PlayableEpisode, WatchParams } from '../shell/navigation/types';
@@ -25,7 +26,7 @@ type Session = {
 
 /**
  * What the player keeps and offers around what it plays: the kept position (every few seconds of
- * play, on pause, at the end and on leaving), the resume offer, and the next episode with its
+ * play, on pause, at the end, on leaving and when the app goes to the background), the resume offer, and the next episode with its
  * countdown. None of it holds up the start of playback.
  */
 export function useWatchSession({ watch, isTrailer, seasons, loaded, playNext }: Session) {
@@ -53,6 +54,14 @@ export function useWatchSession({ watch, isTrailer, seasons, loaded, playNext }:
     latest.current = { position: 0, duration: 0, keptAt: 0 };
     return () => keepFor(playing, false);
   }, [playing, keepFor]);
+
+  // The system may end an app it has sent to the background: keep the position on the way out.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' || state === 'inactive') keep();
+    });
+    return () => subscription.remove();
+  }, [keep]);
 
   // The offer waits for the stream and the device's record, whichever comes last.
   useEffect(() => {
