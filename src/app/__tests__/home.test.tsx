@@ -11,6 +11,15 @@ import LaunchedHomeScreen from '../home';
 // Icon fonts count as loaded, so icons do not redraw after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+const mockNetwork: { connected: boolean | null; reconnect: (() => void)[] } = { connected: true, reconnect: [] };
+jest.mock('../../platform/network', () => ({
+  getNetworkState: () => Promise.resolve({ type: 'wifi', isConnected: mockNetwork.connected }),
+  onReconnect: (listener: () => void) => {
+    mockNetwork.reconnect.push(listener);
+    return () => mockNetwork.reconnect.splice(mockNetwork.reconnect.indexOf(listener), 1);
+  },
+}));
+
 jest.mock('../../platform/push', () => ({
   push: {
     getToken: jest.fn(),
@@ -35,7 +44,10 @@ const settle = () => act(async () => {});
 let calls: string[];
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.clearAllMocks();
   calls = [];
+  mockNetwork.connected = true;
+  mockNetwork.reconnect = [];
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Navigation, 'mergeOptions').mockImplementation(() => void calls.push('mergeOptions'));
   jest.spyOn(Navigation, 'updateProps').mockImplementation(() => {});
@@ -93,5 +105,27 @@ describe('the first tab as the app registers it', () => {
     await settle();
     expect(screen.getByTestId('home-list')).toBeTruthy();
     expect(Navigation.mergeOptions).toHaveBeenCalled();
+  });
+
+  it.each([
+    // Started offline: the token and the topic are asked for again once, when the device is back online.
+    ['offline', false, 1],
+    // Online and refused (no push service here): nothing waits for a connection.
+    ['online', true, 0],
+  ])('a token request that fails while %s', async (_name, connected, retries) => {
+    mockNetwork.connected = connected;
+    jest.mocked(push.getToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')).mockResolvedValue('late-token');
+    jest.mocked(push.subscribeToTopic).mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
+    const { store } = showHome();
+    await settle();
+    expect(store.getState().users.fcm_token).toBe('');
+    expect(mockNetwork.reconnect).toHaveLength(2 * retries);
+
+    await act(async () => [...mockNetwork.reconnect].forEach((listener) => listener()));
+    expect(store.getState().users.fcm_token).toBe(retries ? 'late-token' : '');
+    expect(push.getToken).toHaveBeenCalledTimes(1 + retries);
+    expect(push.subscribeToTopic).toHaveBeenCalledTimes(1 + retries);
+    // Each waits for one return only.
+    expect(mockNetwork.reconnect).toHaveLength(0);
   });
 });
