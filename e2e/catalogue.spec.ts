@@ -320,14 +320,7 @@ test.describe('bad answers', () => {
 
       await page.getByTestId('weekly-tile').tap();
       await expect(onTop(page, 'series-list')).toBeVisible();
-      if (name === 'a 5 MB page') {
-        // The weekly list goes on adding rows of so long a day for a long while instead of drawing a
-        // window of them; the journey asks only that the answer lands and rows are drawn.
-        await requests.waitForAnswers((request) => new URL(request.url()).pathname.includes('/getWeeklySeries'));
-        await expect(onTop(page, 'series-list').getByRole('button', { name: 'عنوان 0', exact: true })).toBeVisible();
-      } else {
-        await answeredAndDrawn(page, requests, 'getWeeklySeries');
-      }
+      await answeredAndDrawn(page, requests, 'getWeeklySeries');
       await backButton(page).tap();
 
       await switchTab(page, 'جستجو');

@@ -131,6 +131,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
         </View>
       ) : (
         <FlatList
+          testID="weekly-rows"
           data={series}
           keyExtractor={(item, index) => (item.id !== '' ? item.id : `#${index}`)}
           contentContainerStyle={styles.rows}
@@ -171,16 +172,21 @@ function SeriesRow({ item, onPress }: { item: WeeklySeries; onPress: (item: Week
   );
 }
 
+const ROW_SPACE = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   strip: { paddingHorizontal: 10, paddingVertical: 12, gap: 8 },
   day: { width: 70, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rows: { paddingHorizontal: 10, paddingBottom: 20, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, borderRadius: 10, backgroundColor: colors.card },
+  // The space between rows belongs to each row's own cell, never a gap between cells: the list finds
+  // the cells at its window's edges by their measured spans, and an edge falling into a gap between
+  // two cells reads as "no cell there", so it keeps drawing rows to the end of the day.
+  rows: { paddingHorizontal: 10, paddingBottom: 20 - ROW_SPACE },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, marginBottom: ROW_SPACE, borderRadius: 10, backgroundColor: colors.card },
   thumb: { width: 70, height: 70, borderRadius: 8, backgroundColor: colors.bar },
   rowText: { flex: 1, gap: 6 },
   update: { color: colors.muted },
-  message: { marginTop: 16, padding: 14, borderRadius: 10, backgroundColor: colors.card },
+  message: { marginTop: 16, marginBottom: ROW_SPACE, padding: 14, borderRadius: 10, backgroundColor: colors.card },
   messageText: { textAlign: 'center' },
 });
