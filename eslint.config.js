@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const globals = require('globals');
 
+const noGapBetweenCells = require('./eslint/noGapBetweenCells');
+
 /**
  * The subsystems by rank, highest first. A subsystem imports only those ranked below it, never one
  * beside it or above it, so every edge between subsystems points down (docs/architecture.md draws
@@ -152,5 +154,11 @@ module.exports = defineConfig([
         ...STYLE_RULES,
       ],
     },
+  },
+  {
+    files: ['src/**/*.{jsx,tsx}'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    plugins: { lists: { rules: { 'no-gap-between-cells': noGapBetweenCells } } },
+    rules: { 'lists/no-gap-between-cells': 'error' },
   },
 ]);

@@ -90,6 +90,12 @@ it('refuses physical sides where a logical twin exists, and literal font sizes',
   expect(refused).toEqual([7, 7, 8, 8, 9, 10, 10, 18, 18]);
 });
 
+it("refuses a gap on a virtualized list's content container, named or written in place", async () => {
+  const [result] = await eslint.lintFiles([path.join(fixtures, 'listGaps.tsx')]);
+  const refused = result.messages.filter((message) => message.ruleId === 'lists/no-gap-between-cells').map((message) => message.line);
+  expect(refused).toEqual([11, 12, 13]);
+});
+
 it('keeps the fixtures out of the normal lint run', async () => {
   expect(await eslint.isPathIgnored(path.join(fixtures, 'cycleA.ts'))).toBe(false);
   const normal = new ESLint(options);

@@ -9,6 +9,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import { removeTitle, useContinueWatching, type WatchEntry } from '../state/watchProgress';
 import { toPersianDigits } from '../ui/digits';
 import { MaterialIcons } from '../ui/icons';
+import { itemGap } from '../ui/list';
 import { ProgressBar, percentOf, watchedLabel } from '../ui/ProgressBar';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
@@ -61,6 +62,7 @@ export function ContinueWatchingRow({ componentId }: { componentId: string }) {
         keyExtractor={entryKey}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        ItemSeparatorComponent={itemGap(spacing.md)}
       />
       <Portal>
         <Dialog visible={offered !== null} onDismiss={close} style={styles.dialog} testID="continue-remove-dialog">
@@ -156,7 +158,7 @@ const ContinueItem = memo(function ContinueItem({ entry, componentId, onOffer }:
 const styles = StyleSheet.create({
   section: { marginTop: spacing.lg },
   header: { paddingHorizontal: spacing.md, height: 34, justifyContent: 'center' },
-  row: { paddingHorizontal: spacing.md, gap: spacing.md },
+  row: { paddingHorizontal: spacing.md },
   frame: { height: POSTER_HEIGHT, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.bar },
   poster: { width: '100%', height: '100%' },
   bar: { marginTop: spacing.xs },

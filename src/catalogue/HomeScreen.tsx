@@ -29,7 +29,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { AppDispatch } from '../state/store';
 import { readableAgainst } from '../ui/contrast';
 import { MaterialIcons } from '../ui/icons';
-import { RefreshableList } from '../ui/list';
+import { itemGap, RefreshableList } from '../ui/list';
 import { rtlHorizontalListProps } from '../ui/rtlHorizontalList';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
@@ -303,6 +303,7 @@ const HomeSectionBlock = memo(function HomeSectionBlock({
               onScroll={swiped ? undefined : markSwiped}
               scrollEventThrottle={16}
               contentContainerStyle={styles.row}
+              ItemSeparatorComponent={itemGap(POSTER_GAP)}
             />
           ) : null}
         </View>
@@ -332,5 +333,5 @@ const styles = StyleSheet.create({
   separator: { flex: 1, height: 1.2, marginHorizontal: spacing.md },
   spacer: { flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center' },
-  row: { paddingHorizontal: ROW_PADDING, gap: POSTER_GAP },
+  row: { paddingHorizontal: ROW_PADDING },
 });

@@ -6,7 +6,7 @@ import { readWeeklyDay, type WeeklySeries } from './answers';
 import { fetchWeeklySeries, todayCode, type WeekDay } from './operations';
 import { openTitle } from './titleParams';
 import type { PropsOf } from '../shell/navigation/types';
-import { RetryRow } from '../ui/list';
+import { itemGap, RetryRow } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -111,6 +111,7 @@ export default function SeriesListScreen({ componentId }: PropsOf<'SeriesList'>)
           renderItem={renderDay}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
+          ItemSeparatorComponent={itemGap(8)}
           onLayout={(event) => {
             const first = stripSize.current.window === 0;
             stripSize.current.window = event.nativeEvent.layout.width;
@@ -176,7 +177,7 @@ const ROW_SPACE = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  strip: { paddingHorizontal: 10, paddingVertical: 12, gap: 8 },
+  strip: { paddingHorizontal: 10, paddingVertical: 12 },
   day: { width: 70, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The space between rows belongs to each row's own cell, never a gap between cells: the list finds

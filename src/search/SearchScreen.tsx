@@ -24,7 +24,7 @@ import { RETRY_LABEL } from '../shell/ScreenErrorBoundary';
 import { useDebouncedAction } from '../shell/useDebouncedAction';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { MaterialIcons } from '../ui/icons';
-import { ErrorState, LoadingState } from '../ui/list';
+import { ErrorState, itemGap, LoadingState } from '../ui/list';
 import { Text, textAlignStart } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors, fonts } from '../ui/theme';
@@ -157,6 +157,7 @@ export default function SearchScreen({ componentId }: PropsOf<'Search'>) {
           showsHorizontalScrollIndicator={false}
           style={styles.chipsRow}
           contentContainerStyle={styles.chips}
+          ItemSeparatorComponent={itemGap(8)}
           renderItem={({ item }) => (
             <Pressable
               onPress={() => removeChip(item)}
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   advanced: { borderBottomWidth: 2, paddingBottom: 3 },
   filtersButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chipsRow: { flexGrow: 0 },
-  chips: { paddingHorizontal: 10, gap: 8, paddingBottom: 8 },
+  chips: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

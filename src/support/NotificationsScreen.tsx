@@ -10,7 +10,7 @@ import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { toPersianDigits } from '../ui/digits';
 import { MaterialIcons } from '../ui/icons';
-import { RetryRow, useRetriable } from '../ui/list';
+import { itemGap, RetryRow, useRetriable } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -56,6 +56,7 @@ export default function NotificationsScreen(_props: PropsOf<'NotificationsScreen
         data={notifs}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
+        ItemSeparatorComponent={itemGap(spacing.md)}
         ListEmptyComponent={failed ? <RetryRow onRetry={retry} /> : null}
         renderItem={({ item }) => (
           <NotificationCard
@@ -104,7 +105,7 @@ function NotificationCard({ notification, unread, onRead }: { notification: Noti
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  list: { padding: spacing.md, gap: spacing.md },
+  list: { padding: spacing.md },
   card: { backgroundColor: colors.card, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
   text: { color: colors.softText, lineHeight: 20 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 28 },

@@ -11,7 +11,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
-import { EmptyState, LoadingState, RefreshableList, RetryRow, useRetriable } from '../ui/list';
+import { EmptyState, itemGap, LoadingState, RefreshableList, RetryRow, useRetriable } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -85,6 +85,7 @@ export default function RequestFilmScreen(_props: PropsOf<'RequestFilm'>) {
           keyExtractor={keyOf}
           renderItem={({ item }) => <RequestCard request={item} />}
           contentContainerStyle={styles.list}
+          ItemSeparatorComponent={itemGap(spacing.md)}
           ListEmptyComponent={failed ? <RetryRow onRetry={retry} /> : <EmptyState text="هنوز درخواستی ثبت نکرده‌اید." />}
         />
       )}
@@ -140,7 +141,7 @@ function RequestCard({ request }: { request: TitleRequest }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: spacing.md, paddingBottom: 100, gap: spacing.md },
+  list: { padding: spacing.md, paddingBottom: 100 },
   card: { backgroundColor: colors.card, borderRadius: radius.md, borderStartWidth: 5, padding: spacing.md, gap: spacing.xs },
   reply: { color: colors.softText },
   send: { marginTop: spacing.md },

@@ -14,7 +14,7 @@ import { Navigation } from '../shell/navigation/Navigation';
 import type { PropsOf } from '../shell/navigation/types';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { FontAwesome } from '../ui/icons/FontAwesome';
-import { RefreshableList } from '../ui/list';
+import { itemGap, RefreshableList } from '../ui/list';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
@@ -74,6 +74,7 @@ export default function TicketDetailScreen({ componentId, id, status }: PropsOf<
             keyExtractor={(message, index) => `${keyOf(message, index)}`}
             renderItem={({ item }) => <TicketMessageCard message={item} />}
             contentContainerStyle={styles.list}
+            ItemSeparatorComponent={itemGap(spacing.sm)}
             onRefresh={load}
           />
         )}
@@ -114,7 +115,7 @@ export default function TicketDetailScreen({ componentId, id, status }: PropsOf<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   messages: { flex: 1 },
-  list: { padding: spacing.md, gap: spacing.sm },
+  list: { padding: spacing.md },
   closed: { textAlign: 'center', color: colors.muted, padding: spacing.lg, backgroundColor: colors.bar },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm, backgroundColor: colors.bar },
   replyInput: { flex: 1, minHeight: 44, maxHeight: 120, borderRadius: radius.lg },

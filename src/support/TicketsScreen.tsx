@@ -13,7 +13,7 @@ import { selectServerConfig } from '../shell/answers';
 import { Loading } from '../shell/Loading';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Button } from '../ui/Button';
-import { EmptyState, RefreshableList } from '../ui/list';
+import { EmptyState, itemGap, RefreshableList } from '../ui/list';
 import { useTheme } from '../ui/ThemeProvider';
 import { colors } from '../ui/theme';
 import { spacing } from '../ui/tokens';
@@ -96,6 +96,7 @@ export default function TicketsScreen({ componentId }: PropsOf<'Tickets'>) {
           keyExtractor={keyOf}
           renderItem={({ item }) => <TicketCard ticket={item} componentId={componentId} />}
           contentContainerStyle={styles.list}
+          ItemSeparatorComponent={itemGap(spacing.md)}
           onRefresh={load}
           ListEmptyComponent={<EmptyState text="تیکتی برای نمایش یافت نشد." />}
         />
@@ -152,6 +153,6 @@ export default function TicketsScreen({ componentId }: PropsOf<'Tickets'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: spacing.md, paddingBottom: 100, gap: spacing.md },
+  list: { padding: spacing.md, paddingBottom: 100 },
   send: { marginTop: spacing.md },
 });

@@ -3,3 +3,4 @@ export { RetryRow, useRetriable } from './RetryRow';
 export { PagingFooter } from './PagingFooter';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { usePullToRefresh } from './usePullToRefresh';
+export { itemGap } from './itemGap';
