@@ -12,7 +12,6 @@ export const staticOptions: Partial<Record<ScreenName, StaticOptions>> = {
   Home: {
     title: appInfo.name,
     background: topBarBackground,
-    topBarButtons: true,
     tab: { label: 'خانه', icon: 'home-outline', selectedIcon: 'home' },
     statusBar: { backgroundColor: colors.bar, style: 'light' },
     // Most sessions open a title from Home: its first tap then finds the screen's code in.
@@ -29,7 +28,7 @@ export const staticOptions: Partial<Record<ScreenName, StaticOptions>> = {
     tab: { label: 'پروفایل', icon: 'account-outline', selectedIcon: 'account' },
     statusBar: { style: 'light' },
   },
-  FilmSingle: { ...transparent, background: topBarBackground, topBarButtons: true, ...hiddenTabBar },
+  FilmSingle: { ...transparent, background: topBarBackground, ...hiddenTabBar },
   FilmCat: { title: '' },
   FilmGenre: { title: '' },
   SeriesList: { title: 'جدول پخش هفتگی', ...hiddenTabBar },

@@ -11,7 +11,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from './backButton';
 import { ArrivalGuard, noteTabChosen, TabRouteContext } from './ArrivalGuard';
-import { setComponentProps, useComponentProps } from './componentProps';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
 import { preloadScreen } from './preload';
 import {
@@ -97,18 +96,6 @@ function renderButtons(buttons: TopBarButton[]) {
   );
 }
 
-/** Where a screen's merged right buttons are kept, as the properties of a top-bar component. */
-const buttonsId = (routeKey: string) => widgetIdFor(routeKey, 'rightButtons');
-
-/**
- * The right buttons a screen merges at run time, in the place its bar holds for them from the first
- * frame: merging them draws the buttons alone, not the navigator and the whole header again.
- */
-function MergedButtons({ routeKey }: { routeKey: string }) {
-  const buttons = useComponentProps(buttonsId(routeKey))?.buttons as TopBarButton[] | undefined;
-  return buttons ? renderButtons(buttons) : null;
-}
-
 const transparentHeader = { backgroundColor: 'transparent' };
 
 /** A screen's presentation from its static options; `routeKey` scopes its top-bar background to it. */
@@ -123,7 +110,6 @@ export function stackOptionsFor(options: StaticOptions = {}, routeKey = ''): Nat
       ? () => <TopBarWidget widget={background} componentId={widgetIdFor(routeKey, background.id)} />
       : undefined,
     statusBarHidden: options.statusBar?.hidden,
-    ...(options.topBarButtons ? { headerRight: () => <MergedButtons routeKey={routeKey} /> } : {}),
   };
 }
 
@@ -148,15 +134,12 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   useLayoutEffect(
     () =>
       onHeaderOverrides(componentId, ({ title, rightButtons }) => {
-        const placed = rightButtons !== undefined && staticOptions[name]?.topBarButtons === true;
-        if (placed) setComponentProps(buttonsId(route.key), { buttons: rightButtons });
-        if (title === undefined && (placed || !rightButtons)) return;
         navigation.setOptions({
           ...(title !== undefined ? { title } : {}),
-          ...(rightButtons && !placed ? { headerRight: () => renderButtons(rightButtons) } : {}),
+          ...(rightButtons ? { headerRight: () => renderButtons(rightButtons) } : {}),
         });
       }),
-    [componentId, navigation, name, route.key],
+    [componentId, navigation],
   );
   useFocusEffect(
     useCallback(() => {

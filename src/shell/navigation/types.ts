@@ -152,8 +152,6 @@ export type StaticOptions = {
   tabBarHidden?: boolean;
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark'; hidden?: boolean };
   tab?: { label: string; icon: string; selectedIcon?: string };
-  /** The screen merges right buttons at run time: its bar holds their place from the first frame. */
-  topBarButtons?: boolean;
   /** Screens this one opens most, whose code is fetched once it has shown (see `preloadScreen`). */
   preloads?: ScreenName[];
 };

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { goToHome } from '../../goToHome';
 import { Layout } from '../Layout';
@@ -21,18 +20,6 @@ jest.mock('../../../ui/icons', () => {
   return { ...actual, MaterialCommunityIcons: CountedIcon };
 });
 
-// Every drawing of a stack screen with its top bar's configuration, by route key.
-const mockScreenDrawn = jest.fn();
-jest.mock('react-native-screens', () => {
-  const actual = jest.requireActual('react-native-screens');
-  const { forwardRef } = jest.requireActual('react');
-  const ScreenStackItem = forwardRef(function CountedItem(props: { screenId: string }, ref: unknown) {
-    mockScreenDrawn(props.screenId);
-    return <actual.ScreenStackItem ref={ref} {...props} />;
-  });
-  return { ...actual, ScreenStackItem };
-});
-
 // Every drawing of a top-bar background, by the id of the screen's widget.
 const backgroundDrawn = jest.fn();
 const widgets: Widgets = {
@@ -43,25 +30,8 @@ const widgets: Widgets = {
   },
 };
 
-// The title merges its share button after its first render, as the title screen does.
-const titleDrawn = jest.fn();
-function Title({ componentId }: { componentId: string }) {
-  titleDrawn();
-  useEffect(() => {
-    Navigation.mergeOptions(componentId, {
-      topBar: { rightButtons: [{ id: 'share', component: { name: 'ShareButton', passProps: { c_id: componentId, id: 7 } } }] },
-    });
-  }, [componentId]);
-  return <View testID="placeholder-FilmSingle" />;
-}
-const shareDrawn = jest.fn();
-widgets.ShareButton = function CountedShare() {
-  shareDrawn();
-  return <Text>share</Text>;
-};
-
 const registry = Object.fromEntries(
-  SCREEN_NAMES.map((name) => [name, name === 'FilmSingle' ? Title : () => <View testID={`placeholder-${name}`} />]),
+  SCREEN_NAMES.map((name) => [name, () => <View testID={`placeholder-${name}`} />]),
 ) as unknown as Registry;
 
 const barShown = () => screen.queryByText('خانه') !== null;
@@ -76,9 +46,6 @@ beforeEach(() => {
   act(() => goToHome());
   mockIconDrawn.mockClear();
   backgroundDrawn.mockClear();
-  titleDrawn.mockClear();
-  shareDrawn.mockClear();
-  mockScreenDrawn.mockClear();
 });
 
 describe('the tab bar', () => {
@@ -113,20 +80,4 @@ it("a title pushed over Home leaves Home's top bar undrawn, on the push and on t
   act(() => Navigation.popTo('Home'));
   expect(homeDrawn()).toBe(0);
   expect(screen.getByTestId('top-bar-background-1')).toBeTruthy();
-});
-
-it('a title merging its right button draws that button alone, not the title and its bar again', () => {
-  let title: string | undefined;
-  act(() => void (title = Navigation.push('Home', 'FilmSingle', { id: 7 })));
-  expect(screen.getByText('share')).toBeTruthy();
-  expect(shareDrawn).toHaveBeenCalledTimes(1);
-  expect(titleDrawn).toHaveBeenCalledTimes(1);
-  const routeKey = navigationRef.getCurrentRoute()!.key;
-  expect(mockScreenDrawn.mock.calls.filter(([key]) => key === routeKey)).toHaveLength(1);
-  expect(backgroundDrawn.mock.calls.filter(([id]) => id === Navigation.widgetId(title!, 'topBarId'))).toHaveLength(1);
-  // The button goes with its screen, and a title opened again merges its own.
-  act(() => Navigation.popTo('Home'));
-  expect(screen.queryByText('share')).toBeNull();
-  act(() => void Navigation.push('Home', 'FilmSingle', { id: 8 }));
-  expect(screen.getByText('share')).toBeTruthy();
 });
