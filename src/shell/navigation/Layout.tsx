@@ -1,17 +1,11 @@
-import {
-  BottomTabBar,
-  BottomTabBarHeightCallbackContext,
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useFocusEffect, useIsFocused, useNavigationState, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -304,30 +298,14 @@ const TabBarItems = memo(
     sameInsets(before.insets, after.insets),
 );
 
-/**
- * The bar, hidden while the shown tab's top screen asks for that, by its wrapper's style alone. A
- * hidden bar's height (none) is not reported: the tab view would draw its scenes again for it on each
- * push and pop, and nothing reads the bar's height.
- */
+/** The bar, hidden while the shown tab's top screen asks for that, by its wrapper's style alone. */
 function TabBar(props: BottomTabBarProps) {
   const route = props.state.routes[props.state.index]!;
   const tab = tabNamed(route.name);
   const focused = (getFocusedRouteNameFromRoute(route) ?? tab) as ScreenName;
-  const hidden = staticOptions[focused]?.tabBarHidden === true;
-  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
-  // One callback throughout: a new one would draw every bar item again.
-  const hiddenNow = useRef(hidden);
-  useLayoutEffect(() => {
-    hiddenNow.current = hidden;
-  }, [hidden]);
-  const onHeight = useCallback((height: number) => {
-    if (!hiddenNow.current) reportHeight?.(height);
-  }, [reportHeight]);
   return (
-    <View style={hidden ? styles.hidden : undefined}>
-      <BottomTabBarHeightCallbackContext.Provider value={onHeight}>
-        <TabBarItems {...props} />
-      </BottomTabBarHeightCallbackContext.Provider>
+    <View style={staticOptions[focused]?.tabBarHidden ? styles.hidden : undefined}>
+      <TabBarItems {...props} />
     </View>
   );
 }
