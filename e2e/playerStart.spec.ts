@@ -1,6 +1,8 @@
 import { expect, openApp, saveScreenshot, test } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
+import { loadingIndicatorShown, watchForLoadingIndicator } from './support/loadingIndicator';
+
 // The player locks landscape on Android; the journeys see it the same way.
 test.use({ viewport: { width: 800, height: 360 } });
 
@@ -22,20 +24,6 @@ async function openTitle(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('film-name').filter({ visible: true })).toHaveText(name);
 }
 
-/** From now on, notes whether a screen-loading indicator is ever added to the page. */
-async function watchForLoadingIndicator(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { loadingShown?: boolean };
-    w.loadingShown = false;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of Array.from(change.addedNodes))
-          if (node instanceof Element && (node.matches('[data-testid="loading"]') || node.querySelector('[data-testid="loading"]')))
-            w.loadingShown = true;
-    }).observe(document.body, { subtree: true, childList: true });
-  });
-}
-
 test.describe('player start', () => {
   for (const name of [HLS_FILM, FILE_FILM]) {
     test(`${name}: the player's code arrives while the title shows, and the press opens the player without a loading screen`, async ({
@@ -49,7 +37,7 @@ test.describe('player start', () => {
       await page.getByTestId('film-play').filter({ visible: true }).click();
       await expect(page.getByTestId('play-video')).toBeVisible();
       await expect.poll(() => page.getByTestId('player-video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1);
-      expect(await page.evaluate(() => (window as unknown as { loadingShown?: boolean }).loadingShown)).toBe(false);
+      expect(await loadingIndicatorShown(page)).toBe(false);
       expect(requests.all.filter((request) => isPlayerCode(request.url()))).toHaveLength(1);
       if (name === HLS_FILM) await saveScreenshot(page, 'player-start-hls-playing');
     });

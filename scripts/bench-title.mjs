@@ -13,14 +13,19 @@
 // the page's main thread). Timings are printed with the goals, never asserted.
 //
 // Usage: npm run bench:title -- [--site-port 9200] [--web-port 9201] [--runs 5] [--reuse] [--profile]
-//          [--first 2] [--other 1] [--failure-shot /tmp/lost.png]
+//          [--profile-out DIR] [--first 2] [--other 1] [--failure-shot /tmp/lost.png]
 //   --reuse    drive a demo site and a web build already serving on the two ports.
 //   --profile  sample the CPU while the other title's header is built (that open is not traced) and
 //              print the functions that cost most; Chromium 150 sometimes closes the page while
 //              sampling under throttling, so run it again when it does.
+//   --profile-out  also write each sampled open's profile there (a build exported with --no-minify
+//              keeps the components' names).
 //   --first, --other  the demo titles to open (ids of posters on Home).
 //   --failure-shot  where to save a screenshot when a tap opened nothing (such a run is not counted).
 // The web export lives in dist/web-SITEPORT and is rebuilt when older than the sources.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions, flag, median, option, phoneContext, runMain, startAppServers, throttleCpu } from './bench-support.mjs';
@@ -37,6 +42,8 @@ const profile = flag('profile');
 const FIRST = Number(option('first', 2));
 const OTHER = Number(option('other', 1));
 const profileTop = Number(option('profile-top', 40));
+// Where to write each sampled open's CPU profile (.cpuprofile, for DevTools or a script).
+const profileOut = option('profile-out', '');
 // A screenshot of the page when an open never painted, to see where the tap went.
 const failureShot = option('failure-shot', '');
 const FILM_ANSWER = /\/mobile\/v2\/film\/\d+/;
@@ -245,7 +252,13 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
   // The answer may have been handled before the header's frame when it came from the cache.
   const tabsFrom = answer !== null && answer > header.painted && tabs.painted > answer ? answer : null;
   const tabsWindow = offset === null || tabsFrom === null ? null : breakdown(events, toTrace(tabsFrom), toTrace(tabs.painted));
-  if (cpu) profiles.push(cpu);
+  if (cpu) {
+    profiles.push(cpu);
+    if (profileOut) {
+      mkdirSync(profileOut, { recursive: true });
+      writeFileSync(path.join(profileOut, `title-${id}-${profiles.length}.cpuprofile`), JSON.stringify(cpu));
+    }
+  }
   return {
     headerMs: header.painted - state.tapAt,
     headerFrames: state.headerFrame,

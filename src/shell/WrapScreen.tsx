@@ -1,11 +1,13 @@
 import { Fragment, type ComponentType } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, loadOnce } from './lazyComponent';
+import { preloadedWithScreens } from './navigation/preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // The query cache is only read by lazy screens, so its provider loads with the first of them.
-const QueryHost = lazyComponent(() => import('./QueryHostProvider'));
+// Fetched ahead with a screen's code, so a screen whose code is in draws at once.
+const QueryHost = lazyComponent(preloadedWithScreens(loadOnce(() => import('./QueryHostProvider'))));
 
 export type WrapOptions = {
   /** Place the query client's provider around the screen (lazy screens only). */

@@ -14,6 +14,8 @@ export const staticOptions: Partial<Record<ScreenName, StaticOptions>> = {
     background: topBarBackground,
     tab: { label: 'خانه', icon: 'home-outline', selectedIcon: 'home' },
     statusBar: { backgroundColor: colors.bar, style: 'light' },
+    // Most sessions open a title from Home: its first tap then finds the screen's code in.
+    preloads: ['FilmSingle'],
   },
   Search: { ...transparent, tab: { label: 'جستجو', icon: 'magnify' } },
   Category: { ...transparent, tab: { label: 'دسته بندی', icon: 'view-grid-outline', selectedIcon: 'view-grid' } },

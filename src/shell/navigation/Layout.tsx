@@ -5,13 +5,14 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, memo, Suspense, useCallback, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backButtonOptions } from './backButton';
 import { ArrivalGuard, noteTabChosen, TabRouteContext } from './ArrivalGuard';
 import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
+import { preloadScreen } from './preload';
 import {
   TAB_NAMES,
   SCREEN_NAMES,
@@ -145,6 +146,9 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
       applyStatusBar(staticOptions[name]?.statusBar ?? {});
     }, [name]),
   );
+  useEffect(() => {
+    for (const next of staticOptions[name]?.preloads ?? []) preloadScreen(next);
+  }, [name]);
   // A touch acts only on a screen the user has seen: not the second tap of the press that opened it.
   return (
     <>

@@ -3,6 +3,14 @@ import { log } from '../../platform/log';
 import { loadOnce } from '../lazyComponent';
 
 const loaders = new Map<ScreenName, () => Promise<unknown>>();
+// What every lazy screen draws inside (its hosts): a screen drawn without them would still wait.
+const sharedLoaders = new Set<() => Promise<unknown>>();
+
+/** Code that every lazy screen needs besides its own, fetched ahead together with any screen's. */
+export function preloadedWithScreens<L extends () => Promise<unknown>>(load: L): L {
+  sharedLoaders.add(load);
+  return load;
+}
 
 /**
  * A subsystem's screen loaders, each fetching its code once, that `preloadScreen` can fetch ahead
@@ -28,5 +36,7 @@ const whenIdle = (run: () => void) =>
 export function preloadScreen(name: ScreenName): void {
   const load = loaders.get(name);
   if (!load) return;
-  whenIdle(() => void load().catch((error: unknown) => log.info('screen code not preloaded', name, error)));
+  whenIdle(() => {
+    for (const code of [...sharedLoaders, load]) void code().catch((error: unknown) => log.info('screen code not preloaded', name, error));
+  });
 }

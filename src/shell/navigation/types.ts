@@ -152,6 +152,8 @@ export type StaticOptions = {
   tabBarHidden?: boolean;
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark'; hidden?: boolean };
   tab?: { label: string; icon: string; selectedIcon?: string };
+  /** Screens this one opens most, whose code is fetched once it has shown (see `preloadScreen`). */
+  preloads?: ScreenName[];
 };
 
 /**
