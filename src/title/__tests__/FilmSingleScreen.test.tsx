@@ -74,7 +74,7 @@ function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unk
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: config });
   if (user) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoading: false, isLoggedIn: true, data: user });
   const Screen = withProviders(FilmSingleScreen, store);
-  // In the app react-query's provider comes with the lazy screen (WrapScreen's queryHost).
+  // In the app the query cache's provider comes with the lazy screen (WrapScreen's queryHost).
   const view = render(
     <QueryClientProvider client={queryClient}>
       <Screen componentId="Component9" {...params} />
