@@ -5,7 +5,7 @@ import { titleKey, type TitleSummary } from './answers';
 import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
 import { END_THRESHOLD } from './paging';
 import { GRID_GAP, gridRows, usePosterGrid, type GridRow } from './posterGrid';
-import { RefreshableList } from '../ui/list';
+import { RefreshableList, useAppendedInSlices, useElementSlot } from '../ui/list';
 import { colors } from '../ui/theme';
 
 type Props = {
@@ -25,6 +25,7 @@ const ROW_GAP = 20;
 const ROW_HEIGHT = POSTER_HEIGHT + POSTER_NAME_SPACE;
 const INITIAL_ROWS = 5;
 const BATCH_ROWS = 2;
+const APPEND_ROWS = 2;
 /** Every row but the first carries the gap above it, so each row's place is known without measuring. */
 export const rowLayout = (_: unknown, index: number) => ({
   length: index === 0 ? ROW_HEIGHT : ROW_HEIGHT + ROW_GAP,
@@ -40,9 +41,14 @@ const rowKey = (row: GridRow<TitleSummary>) => row.key;
  * update (a page arriving, the window moving) leaves the rows already drawn untouched; a list
  * of single posters in columns redraws every row it holds on each update.
  */
-export function PosterGrid({ titles, componentId, onEndReached, refreshing = false, onRefresh, footer, empty, testID }: Props) {
+function PosterGridView({ titles, componentId, onEndReached, refreshing = false, onRefresh, footer, empty, testID }: Props) {
   const grid = usePosterGrid();
-  const rows = useMemo(() => gridRows(titles, grid.numColumns, titleKey), [titles, grid.numColumns]);
+  // A page that arrives joins the list after the answer's frame, a few rows a frame.
+  const shown = useAppendedInSlices(titles, APPEND_ROWS * grid.numColumns);
+  const rows = useMemo(() => gridRows(shown, grid.numColumns, titleKey), [shown, grid.numColumns]);
+  // The footer and the empty text change with the paging state, which alone should not redraw the list.
+  const Footer = useElementSlot(footer);
+  const Empty = useElementSlot(empty);
   const renderItem: ListRenderItem<GridRow<TitleSummary>> = useCallback(
     ({ item, index }) => <PosterRow titles={item.items} first={index === 0} componentId={componentId} numColumns={grid.numColumns} />,
     [componentId, grid.numColumns],
@@ -65,13 +71,15 @@ export function PosterGrid({ titles, componentId, onEndReached, refreshing = fal
       maxToRenderPerBatch={BATCH_ROWS}
       windowSize={3}
       removeClippedSubviews
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
+      ListFooterComponent={footer ? Footer : undefined}
+      ListEmptyComponent={empty ? Empty : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />
   );
 }
+
+export const PosterGrid = memo(PosterGridView);
 
 type RowProps = { titles: readonly TitleSummary[]; first: boolean; componentId: string; numColumns: number };
 

@@ -3,3 +3,5 @@ export { RetryRow, useRetriable } from './RetryRow';
 export { PagingFooter } from './PagingFooter';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { usePullToRefresh } from './usePullToRefresh';
+export { afterNextPaint, useAppendedInSlices } from './useAppendedInSlices';
+export { useElementSlot } from './useElementSlot';
