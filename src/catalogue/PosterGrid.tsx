@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { titleKey, type TitleSummary } from './answers';
-import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
+import { POSTER_HEIGHT, POSTER_NAME_SPACE, PosterCell } from './ListItem';
 import { END_THRESHOLD } from './paging';
-import { GRID_GAP, gridRows, usePosterGrid, type GridRow } from './posterGrid';
+import { GRID_GAP, gridRows, useListItemWidth, usePosterGrid, type GridRow } from './posterGrid';
 import { RefreshableList, useAppendedInSlices, useElementSlot } from '../ui/list';
 import { colors } from '../ui/theme';
 
@@ -49,9 +49,10 @@ function PosterGridView({ titles, componentId, onEndReached, refreshing = false,
   // The footer and the empty text change with the paging state, which alone should not redraw the list.
   const Footer = useElementSlot(footer);
   const Empty = useElementSlot(empty);
+  const cellWidth = useListItemWidth(grid.numColumns, GRID_GAP);
   const renderItem: ListRenderItem<GridRow<TitleSummary>> = useCallback(
-    ({ item, index }) => <PosterRow titles={item.items} first={index === 0} componentId={componentId} numColumns={grid.numColumns} />,
-    [componentId, grid.numColumns],
+    ({ item, index }) => <PosterRow titles={item.items} first={index === 0} componentId={componentId} cellWidth={cellWidth} />,
+    [componentId, cellWidth],
   );
   return (
     <RefreshableList
@@ -81,13 +82,13 @@ function PosterGridView({ titles, componentId, onEndReached, refreshing = false,
 
 export const PosterGrid = memo(PosterGridView);
 
-type RowProps = { titles: readonly TitleSummary[]; first: boolean; componentId: string; numColumns: number };
+type RowProps = { titles: readonly TitleSummary[]; first: boolean; componentId: string; cellWidth: number };
 
-function PosterRowView({ titles, first, componentId, numColumns }: RowProps) {
+function PosterRowView({ titles, first, componentId, cellWidth }: RowProps) {
   return (
     <View style={first ? styles.row : styles.nextRow}>
       {titles.map((title, at) => (
-        <ListItem key={titleKey(title, at)} item={title} componentId={componentId} numColumns={numColumns} gapSize={GRID_GAP} />
+        <PosterCell key={titleKey(title, at)} item={title} componentId={componentId} width={cellWidth} />
       ))}
     </View>
   );
@@ -97,7 +98,7 @@ function PosterRowView({ titles, first, componentId, numColumns }: RowProps) {
 const sameRow = (before: RowProps, after: RowProps): boolean =>
   before.first === after.first &&
   before.componentId === after.componentId &&
-  before.numColumns === after.numColumns &&
+  before.cellWidth === after.cellWidth &&
   before.titles.length === after.titles.length &&
   before.titles.every((title, at) => title === after.titles[at]);
 
