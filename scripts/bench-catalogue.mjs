@@ -8,8 +8,14 @@
 //      it sends (goal: one).
 //
 // Usage: npm run bench:catalogue -- [--site-port 8080] [--web-port 8081] [--reuse] [--titles 1500]
-//          [--step 60] [--scale 2] [--key-delay 150]
-//   --reuse   drive a demo site (started with --archive N) and a web build already serving
+//          [--step 60] [--scale 2] [--key-delay 150] [--attribute] [--profile]
+//   --reuse      drive a demo site (started with --archive N) and a web build already serving
+//   --attribute  print what ran in the long animation frames of the scroll, by invoker and function
+//   --profile    take a CPU profile of the scroll and print the functions with the most self time
+//                (names are the bundle's; an export made with --no-minify reads best) and, with
+//                --profile-file F, write it to F for DevTools
+import { writeFileSync } from 'node:fs';
+
 import { chromium } from '@playwright/test';
 
 import { frameLine, ms, recordLongFrames, restingCoverage, scrollAndMeasure } from './bench-lists.mjs';
@@ -27,7 +33,89 @@ const step = Number(option('step', 60));
 const scale = Number(option('scale', 2));
 const keyDelay = Number(option('key-delay', 150));
 const reuse = flag('reuse');
+const attribute = flag('attribute');
+const profile = flag('profile');
+const profileFile = option('profile-file', '');
 const GRID = '[data-testid="genre-list"]';
+
+/** Keeps every script of each long animation frame in window.__frameScripts (installed before the app loads). */
+function recordFrameScripts() {
+  const store = (window.__frameScripts = []);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const rendering = entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0;
+        const layout = entry.styleAndLayoutStart ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0;
+        store.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          rendering,
+          layout,
+          blocking: entry.blockingDuration,
+          scripts: (entry.scripts ?? []).map((run) => ({
+            invoker: `${run.invokerType}: ${run.invoker}`,
+            fn: `${run.sourceFunctionName || '(anonymous)'} @${(run.sourceURL || '').split('/').pop()}:${run.sourceCharPosition}`,
+            duration: run.duration,
+            forcedLayout: run.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no attribution in this Chromium
+  }
+}
+
+/** The `top` keys of `rows` with the largest summed `value`, as printable lines. */
+function topBy(rows, keyOf, valueOf, top = 12) {
+  const sums = new Map();
+  for (const row of rows) {
+    const key = keyOf(row);
+    const [total, count] = sums.get(key) ?? [0, 0];
+    sums.set(key, [total + valueOf(row), count + 1]);
+  }
+  return [...sums.entries()]
+    .sort((a, b) => b[1][0] - a[1][0])
+    .slice(0, top)
+    .map(([key, [total, count]]) => `${ms(total).padStart(10)} in ${String(count).padStart(4)}  ${key}`);
+}
+
+/** What the long frames of the scroll spent: script by invoker and by function, forced layout, rendering. */
+function printAttribution(frames) {
+  const scripts = frames.flatMap((frame) => frame.scripts);
+  const sum = (values) => values.reduce((total, value) => total + value, 0);
+  console.log(`  long animation frames: ${frames.length}, ${ms(sum(frames.map((f) => f.duration)))} in all`);
+  console.log(`    script ${ms(sum(scripts.map((s) => s.duration)))} (forced style and layout ${ms(sum(scripts.map((s) => s.forcedLayout)))}), rendering ${ms(sum(frames.map((f) => f.rendering)))} (style and layout ${ms(sum(frames.map((f) => f.layout)))})`);
+  console.log('    script by invoker:');
+  for (const line of topBy(scripts, (s) => s.invoker, (s) => s.duration)) console.log(`      ${line}`);
+  console.log('    script by function:');
+  for (const line of topBy(scripts, (s) => s.fn, (s) => s.duration)) console.log(`      ${line}`);
+  const worst = [...frames].sort((a, b) => b.duration - a.duration).slice(0, 5);
+  console.log('    the five longest:');
+  for (const frame of worst) {
+    const runs = frame.scripts.map((s) => `${s.invoker} ${ms(s.duration)}`).join('; ');
+    console.log(`      ${ms(frame.duration)} (rendering ${ms(frame.rendering)}): ${runs}`);
+  }
+}
+
+/** The functions with the most self time in a CDP CPU profile, as printable lines. */
+function profileLines(cpuProfile, top = 30) {
+  const byId = new Map(cpuProfile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  cpuProfile.samples.forEach((id, at) => self.set(id, (self.get(id) ?? 0) + (cpuProfile.timeDeltas[at] ?? 0) / 1000));
+  const rows = [...self.entries()].map(([id, time]) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    return { key: `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`, time };
+  });
+  return topBy(rows, (row) => row.key, (row) => row.time, top);
+}
+
+/** The main thread's task, script and layout time so far, in ms (CDP metrics). */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration'), layout: value('LayoutDuration') + value('RecalcStyleDuration') };
+}
 
 /** The JS heap in use after a full collection, in MB. */
 async function heapMb(cdp) {
@@ -46,6 +134,7 @@ async function main() {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript(recordLongFrames);
+    if (attribute) await page.addInitScript(recordFrameScripts);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
@@ -75,8 +164,15 @@ async function main() {
     await throttleCpu(cdp, CPU_THROTTLE);
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.__frames.length = 0));
+    if (attribute) await page.evaluate(() => (window.__frameScripts.length = 0));
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     const intervals = [];
     const started = await page.evaluate(() => performance.now());
+    const threadBefore = await mainThread(cdp);
     const atEnd = () =>
       page.evaluate((selector) => {
         const list = document.querySelector(selector);
@@ -87,6 +183,9 @@ async function main() {
       intervals.push(...timed.intervals);
     }
     const finished = await page.evaluate(() => performance.now());
+    const threadAfter = await mainThread(cdp);
+    const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null;
+    const frameScripts = attribute ? await page.evaluate(() => window.__frameScripts) : [];
     const longFrames = await page.evaluate(({ from, to }) => window.__frames.filter((f) => f.start >= from && f.start <= to), {
       from: started,
       to: finished,
@@ -112,7 +211,15 @@ async function main() {
     console.log(`Genre list: ${titles} archive titles, 12 a page, 360x800 at scale ${scale}`);
     console.log(`  scrolled to its end at ${step} px a frame, ${CPU_THROTTLE}x CPU throttling, paging on: ${genrePages.length} page requests, last page ${genrePages.at(-1)}`);
     console.log(`    ${frameLine(intervals, longFrames, FRAME_GOAL_MS)}`);
+    const thread = (key) => ms((threadAfter[key] - threadBefore[key]) / genrePages.length);
+    console.log(`    main thread per page request: tasks ${thread('task')}, script ${thread('script')}, style and layout ${thread('layout')}`);
     console.log(`  at rest at the end: ${restingEnd.drawn} of ${restingEnd.inView} posters in view drawn (resting coverage at the top ${(restingTop * 100).toFixed(0)}%); ${count} poster elements in the page`);
+    if (attribute) printAttribution(frameScripts);
+    if (cpuProfile && profileFile) writeFileSync(profileFile, JSON.stringify(cpuProfile));
+    if (cpuProfile) {
+      console.log('  CPU profile of the scroll, self time:');
+      for (const line of profileLines(cpuProfile)) console.log(`    ${line}`);
+    }
     console.log(`  JS heap: ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after (${(after / before).toFixed(2)}x; goal within 2x)`);
 
     // 2. Typing at human speed.

@@ -29,8 +29,14 @@ type Props = {
 };
 
 /** The poster of one title, its badges and its name; a press opens the title screen. */
-function ListItemView({ item, componentId, numColumns, gapSize, ml }: Props) {
-  const width = useListItemWidth(numColumns, gapSize);
+function ListItemView({ numColumns, gapSize, ...cell }: Props) {
+  return <PosterCellView {...cell} width={useListItemWidth(numColumns, gapSize)} />;
+}
+
+type CellProps = Omit<Props, 'numColumns' | 'gapSize'> & { width: number };
+
+/** A `ListItem` of a width its list works out once for all its cells. */
+function PosterCellView({ item, componentId, width, ml }: CellProps) {
   const onPress = usePressThrottle(() => openTitle(componentId, item), 1000);
 
   return (
@@ -71,6 +77,7 @@ function ListItemView({ item, componentId, numColumns, gapSize, ml }: Props) {
 }
 
 export const ListItem = memo(ListItemView);
+export const PosterCell = memo(PosterCellView);
 export default ListItem;
 
 const styles = StyleSheet.create({

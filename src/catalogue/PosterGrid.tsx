@@ -2,10 +2,10 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { titleKey, type TitleSummary } from './answers';
-import { ListItem, POSTER_HEIGHT, POSTER_NAME_SPACE } from './ListItem';
+import { POSTER_HEIGHT, POSTER_NAME_SPACE, PosterCell } from './ListItem';
 import { END_THRESHOLD } from './paging';
-import { GRID_GAP, gridRows, usePosterGrid, type GridRow } from './posterGrid';
-import { RefreshableList } from '../ui/list';
+import { GRID_GAP, gridRows, useListItemWidth, usePosterGrid, type GridRow } from './posterGrid';
+import { RefreshableList, useAppendedInSlices, useElementSlot } from '../ui/list';
 import { colors } from '../ui/theme';
 
 type Props = {
@@ -25,6 +25,7 @@ const ROW_GAP = 20;
 const ROW_HEIGHT = POSTER_HEIGHT + POSTER_NAME_SPACE;
 const INITIAL_ROWS = 5;
 const BATCH_ROWS = 2;
+const APPEND_ROWS = 2;
 /** Every row but the first carries the gap above it, so each row's place is known without measuring. */
 export const rowLayout = (_: unknown, index: number) => ({
   length: index === 0 ? ROW_HEIGHT : ROW_HEIGHT + ROW_GAP,
@@ -40,12 +41,18 @@ const rowKey = (row: GridRow<TitleSummary>) => row.key;
  * update (a page arriving, the window moving) leaves the rows already drawn untouched; a list
  * of single posters in columns redraws every row it holds on each update.
  */
-export function PosterGrid({ titles, componentId, onEndReached, refreshing = false, onRefresh, footer, empty, testID }: Props) {
+function PosterGridView({ titles, componentId, onEndReached, refreshing = false, onRefresh, footer, empty, testID }: Props) {
   const grid = usePosterGrid();
-  const rows = useMemo(() => gridRows(titles, grid.numColumns, titleKey), [titles, grid.numColumns]);
+  // A page that arrives joins the list after the answer's frame, a few rows a frame.
+  const shown = useAppendedInSlices(titles, APPEND_ROWS * grid.numColumns);
+  const rows = useMemo(() => gridRows(shown, grid.numColumns, titleKey), [shown, grid.numColumns]);
+  // The footer and the empty text change with the paging state, which alone should not redraw the list.
+  const Footer = useElementSlot(footer);
+  const Empty = useElementSlot(empty);
+  const cellWidth = useListItemWidth(grid.numColumns, GRID_GAP);
   const renderItem: ListRenderItem<GridRow<TitleSummary>> = useCallback(
-    ({ item, index }) => <PosterRow titles={item.items} first={index === 0} componentId={componentId} numColumns={grid.numColumns} />,
-    [componentId, grid.numColumns],
+    ({ item, index }) => <PosterRow titles={item.items} first={index === 0} componentId={componentId} cellWidth={cellWidth} />,
+    [componentId, cellWidth],
   );
   return (
     <RefreshableList
@@ -65,21 +72,23 @@ export function PosterGrid({ titles, componentId, onEndReached, refreshing = fal
       maxToRenderPerBatch={BATCH_ROWS}
       windowSize={3}
       removeClippedSubviews
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
+      ListFooterComponent={footer ? Footer : undefined}
+      ListEmptyComponent={empty ? Empty : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />
   );
 }
 
-type RowProps = { titles: readonly TitleSummary[]; first: boolean; componentId: string; numColumns: number };
+export const PosterGrid = memo(PosterGridView);
 
-function PosterRowView({ titles, first, componentId, numColumns }: RowProps) {
+type RowProps = { titles: readonly TitleSummary[]; first: boolean; componentId: string; cellWidth: number };
+
+function PosterRowView({ titles, first, componentId, cellWidth }: RowProps) {
   return (
     <View style={first ? styles.row : styles.nextRow}>
       {titles.map((title, at) => (
-        <ListItem key={titleKey(title, at)} item={title} componentId={componentId} numColumns={numColumns} gapSize={GRID_GAP} />
+        <PosterCell key={titleKey(title, at)} item={title} componentId={componentId} width={cellWidth} />
       ))}
     </View>
   );
@@ -89,7 +98,7 @@ function PosterRowView({ titles, first, componentId, numColumns }: RowProps) {
 const sameRow = (before: RowProps, after: RowProps): boolean =>
   before.first === after.first &&
   before.componentId === after.componentId &&
-  before.numColumns === after.numColumns &&
+  before.cellWidth === after.cellWidth &&
   before.titles.length === after.titles.length &&
   before.titles.every((title, at) => title === after.titles[at]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -37,12 +37,14 @@ export function RefreshableList<T>({ refreshing = false, onRefresh, onScroll, li
     [onScroll],
   );
   const pull = usePullToRefresh({ refreshing, onRefresh, offset, color: appColor });
+  // FlatList skips a redraw when its props are the same, so none of them is rebuilt per render.
+  const listStyle = useMemo(() => [styles.fill, noScrollAnchoring, style], [style]);
   return (
     <View style={styles.fill}>
       <FlatList<T>
         ref={listRef}
         {...rest}
-        style={[styles.fill, noScrollAnchoring, style]}
+        style={listStyle}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         {...pull.listProps}
