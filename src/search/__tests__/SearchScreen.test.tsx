@@ -163,6 +163,8 @@ describe('paging', () => {
       await settle();
     }
     expect(searches.map((q) => q.page)).toEqual([1, 2, 3, 4]);
+    // A further page's titles join the grid once a frame has been drawn.
+    await wait(100);
     expect(screen.getByText('دو')).toBeTruthy();
     expect(store.getState().search).toMatchObject({ page: 4, noMoreData: true });
 
