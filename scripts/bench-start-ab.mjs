@@ -10,6 +10,7 @@
 //     npx expo export -p web --output-dir /tmp/before
 // Usage: node scripts/bench-start-ab.mjs --dirs /tmp/before,/tmp/after [--site-port 8320]
 //   [--web-port 8321] [--blank-port 8322] [--runs 5]
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -55,6 +56,17 @@ async function main() {
         const tabs = median(own[index].map((result) => result.marks.tabs.painted - INTRO_WAIT_MS));
         console.log(`  ${app.dir.padEnd(24)} first text ${ms(text)} (${(text / blankText).toFixed(2)}x)   tabs - ${INTRO_WAIT_MS} ${ms(tabs)}`);
       }
+      // Each start against the first export's start of the same turn: steadier than the medians
+      // apart when the machine's load moves during the run.
+      const first = own[0];
+      for (const [index, app] of apps.entries()) {
+        if (index === 0) continue;
+        const paired = (pick) => median(own[index].map((result, run) => pick(result) - pick(first[run])));
+        const text = paired((result) => result.marks.text.painted);
+        const tabs = paired((result) => result.marks.tabs.painted);
+        console.log(`  ${app.dir.padEnd(24)} against the first, per turn: first text ${ms(text)}   tabs ${ms(tabs)}`);
+      }
+      console.log(`  load average ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`);
     }
   } finally {
     await browser.close();
