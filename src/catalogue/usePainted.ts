@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Runs `task` in the task after the next frame has been painted (not inside that frame's work, which
- * would hold its paint back). Returns a cancel.
+ * Runs the callback in the task after the next frame has been painted (not inside that frame's work,
+ * which would hold its paint back). Returns a cancel.
  */
 export function afterNextPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
