@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -7,10 +6,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import IntroScreen from './IntroScreen';
 import { onAppLaunched } from './startup';
+import { useAppFonts } from './useAppFonts';
 import { afterNextPaint } from '../catalogue/usePainted';
 import { log } from '../platform/log';
 import type { Registry } from '../shell/navigation/types';
-import { colors, fontSources } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 type NavigationPart = typeof import('./AppNavigation');
 type LoadedNavigation = { part: NavigationPart; registry: Registry };
@@ -90,7 +90,7 @@ function useNavigationBehindIntro() {
 /** The root component; each mount is one app launch. */
 export default function App() {
   const [{ store }] = useState(onAppLaunched);
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError !== null;
   const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
   const [metrics] = useState(startMetrics);
