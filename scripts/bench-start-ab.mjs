@@ -26,6 +26,8 @@ const runs = Number(option('runs', 5));
 const dirs = String(option('dirs', '')).split(',').filter(Boolean);
 
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
+/** From the home sections' answer to the tabs' paint: what the tab root's first render costs. */
+const answerToTabs = (result) => result.marks.tabs.painted - result.timing.find((entry) => entry.name.includes('/mobile/v1/selectedCats')).end;
 
 async function main() {
   if (dirs.length === 0) throw new Error('--dirs names no web exports');
@@ -54,7 +56,8 @@ async function main() {
       for (const [index, app] of apps.entries()) {
         const text = median(own[index].map((result) => result.marks.text.painted));
         const tabs = median(own[index].map((result) => result.marks.tabs.painted - INTRO_WAIT_MS));
-        console.log(`  ${app.dir.padEnd(24)} first text ${ms(text)} (${(text / blankText).toFixed(2)}x)   tabs - ${INTRO_WAIT_MS} ${ms(tabs)}`);
+        const afterAnswer = median(own[index].map(answerToTabs));
+        console.log(`  ${app.dir.padEnd(24)} first text ${ms(text)} (${(text / blankText).toFixed(2)}x)   tabs - ${INTRO_WAIT_MS} ${ms(tabs)}   sections answer -> tabs ${ms(afterAnswer)}`);
       }
       // Each start against the first export's start of the same turn: steadier than the medians
       // apart when the machine's load moves during the run.
@@ -64,7 +67,8 @@ async function main() {
         const paired = (pick) => median(own[index].map((result, run) => pick(result) - pick(first[run])));
         const text = paired((result) => result.marks.text.painted);
         const tabs = paired((result) => result.marks.tabs.painted);
-        console.log(`  ${app.dir.padEnd(24)} against the first, per turn: first text ${ms(text)}   tabs ${ms(tabs)}`);
+        const afterAnswer = paired(answerToTabs);
+        console.log(`  ${app.dir.padEnd(24)} against the first, per turn: first text ${ms(text)}   tabs ${ms(tabs)}   sections answer -> tabs ${ms(afterAnswer)}`);
       }
       console.log(`  load average ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`);
     }
