@@ -10,6 +10,7 @@
 //     npx expo export -p web --output-dir /tmp/before
 // Usage: node scripts/bench-start-ab.mjs --dirs /tmp/before,/tmp/after [--site-port 8320]
 //   [--web-port 8321] [--blank-port 8322] [--runs 5]
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -25,6 +26,8 @@ const runs = Number(option('runs', 5));
 const dirs = String(option('dirs', '')).split(',').filter(Boolean);
 
 const ms = (value) => `${value.toFixed(0).padStart(5)} ms`;
+/** From the home sections' answer to the tabs' paint: what the tab root's first render costs. */
+const answerToTabs = (result) => result.marks.tabs.painted - result.timing.find((entry) => entry.name.includes('/mobile/v1/selectedCats')).end;
 
 async function main() {
   if (dirs.length === 0) throw new Error('--dirs names no web exports');
@@ -53,8 +56,21 @@ async function main() {
       for (const [index, app] of apps.entries()) {
         const text = median(own[index].map((result) => result.marks.text.painted));
         const tabs = median(own[index].map((result) => result.marks.tabs.painted - INTRO_WAIT_MS));
-        console.log(`  ${app.dir.padEnd(24)} first text ${ms(text)} (${(text / blankText).toFixed(2)}x)   tabs - ${INTRO_WAIT_MS} ${ms(tabs)}`);
+        const afterAnswer = median(own[index].map(answerToTabs));
+        console.log(`  ${app.dir.padEnd(24)} first text ${ms(text)} (${(text / blankText).toFixed(2)}x)   tabs - ${INTRO_WAIT_MS} ${ms(tabs)}   sections answer -> tabs ${ms(afterAnswer)}`);
       }
+      // Each start against the first export's start of the same turn: steadier than the medians
+      // apart when the machine's load moves during the run.
+      const first = own[0];
+      for (const [index, app] of apps.entries()) {
+        if (index === 0) continue;
+        const paired = (pick) => median(own[index].map((result, run) => pick(result) - pick(first[run])));
+        const text = paired((result) => result.marks.text.painted);
+        const tabs = paired((result) => result.marks.tabs.painted);
+        const afterAnswer = paired(answerToTabs);
+        console.log(`  ${app.dir.padEnd(24)} against the first, per turn: first text ${ms(text)}   tabs ${ms(tabs)}   sections answer -> tabs ${ms(afterAnswer)}`);
+      }
+      console.log(`  load average ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`);
     }
   } finally {
     await browser.close();

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -7,9 +6,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import IntroScreen from './IntroScreen';
 import { onAppLaunched } from './startup';
+import { useAppFonts } from './useAppFonts';
+import { afterNextPaint } from '../catalogue/usePainted';
 import { log } from '../platform/log';
 import type { Registry } from '../shell/navigation/types';
-import { colors, fontSources } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 type NavigationPart = typeof import('./AppNavigation');
 type LoadedNavigation = { part: NavigationPart; registry: Registry };
@@ -31,9 +32,10 @@ function startMetrics() {
 
 /**
  * The navigator, the screens and the toast host load while the intro runs: the intro draws from the
- * few modules it needs, so its first frame does not wait for the rest of the app to be read. The
- * intro is drawn above the navigator (whose root route holds its place) and leaves in the same
- * commit as the tab root arrives.
+ * few modules it needs, so its first frame does not wait for the rest of the app to be read, and the
+ * navigator's code is asked for once that frame is painted, so reading it cannot hold the paint back.
+ * Then the tab root's modules run in idle time. The intro is drawn above the navigator (whose root
+ * route holds its place) and leaves in the same commit as the tab root arrives.
  */
 function useNavigationBehindIntro() {
   const [navigation, setNavigation] = useState<LoadedNavigation | null>(null);
@@ -44,6 +46,7 @@ function useNavigationBehindIntro() {
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopReading: (() => void) | undefined;
     const load = (attempt: number) => {
       import('./AppNavigation').then(
         (part) => {
@@ -53,6 +56,8 @@ function useNavigationBehindIntro() {
           if (homeAsked.current) {
             part.goToHome();
             setIntroShown(false);
+          } else {
+            stopReading = part.readTabsModules();
           }
           setNavigation({ part, registry });
         },
@@ -63,10 +68,12 @@ function useNavigationBehindIntro() {
         },
       );
     };
-    load(1);
+    const cancelWait = afterNextPaint(() => load(1));
     return () => {
       live = false;
+      cancelWait();
       clearTimeout(timer);
+      stopReading?.();
     };
   }, []);
 
@@ -83,7 +90,7 @@ function useNavigationBehindIntro() {
 /** The root component; each mount is one app launch. */
 export default function App() {
   const [{ store }] = useState(onAppLaunched);
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError !== null;
   const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
   const [metrics] = useState(startMetrics);

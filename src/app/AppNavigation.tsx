@@ -42,6 +42,7 @@ export function launchNavigation(): Registry {
 }
 
 export { goToHome };
+export { readTabsModules } from './tabsModules';
 
 /** The navigator with every screen; while the intro runs, its root route only holds the intro's place. */
 export function AppNavigation({ registry, store }: { registry: Registry; store: AppStore }) {
