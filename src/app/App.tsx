@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -6,11 +7,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import IntroScreen from './IntroScreen';
 import { onAppLaunched } from './startup';
-import { useAppFonts } from './useAppFonts';
 import { afterNextPaint } from '../catalogue/usePainted';
 import { log } from '../platform/log';
 import type { Registry } from '../shell/navigation/types';
-import { colors } from '../ui/theme';
+import { colors, fontSources } from '../ui/theme';
 
 type NavigationPart = typeof import('./AppNavigation');
 type LoadedNavigation = { part: NavigationPart; registry: Registry };
@@ -90,7 +90,7 @@ function useNavigationBehindIntro() {
 /** The root component; each mount is one app launch. */
 export default function App() {
   const [{ store }] = useState(onAppLaunched);
-  const [fontsLoaded, fontError] = useAppFonts();
+  const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
   const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
   const [metrics] = useState(startMetrics);

@@ -3,10 +3,9 @@ import { Dialog, PaperProvider, Text as ControlText, ThemeProvider, useTheme } f
 
 import { paperTheme } from '../shell/AppProviders';
 import { Button, type ButtonProps } from '../ui/Button';
-import { MaterialIcons, paperSettings } from '../ui/icons';
+import { paperSettings } from '../ui/icons';
 import { textAlignStart } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
-import { fontSize } from '../ui/tokens';
 
 /**
  * The intro's controls drawn by react-native-paper, in a chunk of their own: the intro's first frame
@@ -55,26 +54,6 @@ export function IntroButton(props: ButtonProps) {
   );
 }
 
-const refreshIcon = ({ color }: { color: string }) => <MaterialIcons name="refresh" size={22} color={color} />;
-
-/** The intro's retry after a failed connection; the icon set comes with this chunk, not the entry. */
-export function RetryButton({ onPress }: { onPress: () => void }) {
-  return (
-    <IntroButton
-      mode="text"
-      onPress={onPress}
-      textColor="white"
-      contentStyle={styles.retryContent}
-      labelStyle={styles.retryLabel}
-      icon={refreshIcon}
-    >
-      تلاش مجدد
-    </IntroButton>
-  );
-}
-
 const styles = StyleSheet.create({
   dialogText: { fontFamily: fonts.regular, textAlign: textAlignStart },
-  retryContent: { flexDirection: 'row-reverse' },
-  retryLabel: { fontFamily: fonts.regular, fontSize: fontSize.body },
 });

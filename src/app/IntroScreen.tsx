@@ -15,8 +15,10 @@ import { appInfo } from '../shell/appInfo';
 import { comparableVersion, isVersionLess } from '../shell/version';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
+import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, fonts } from '../ui/theme';
+import { fontSize } from '../ui/tokens';
 
 const RETRY_RESET_DELAY = 3000;
 const TYPE_TICK = 80;
@@ -169,7 +171,16 @@ export default function IntroScreen({ onDone }: Props) {
           <>
             <Text preset="label" style={styles.line}>خطا در اتصال به اینترنت...</Text>
             {showRetry && controls ? (
-              <controls.RetryButton onPress={handleAppLoad} />
+              <controls.IntroButton
+                mode="text"
+                onPress={handleAppLoad}
+                textColor="white"
+                contentStyle={styles.retryContent}
+                labelStyle={styles.retryLabel}
+                icon={({ color }) => <MaterialIcons name="refresh" size={22} color={color} />}
+              >
+                تلاش مجدد
+              </controls.IntroButton>
             ) : (
               <ActivityIndicator size="large" color={colors.text} accessibilityLabel="در حال بارگذاری" testID="intro-retry-indicator" />
             )}
@@ -191,4 +202,6 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', bottom: 35, alignItems: 'center', gap: 6 },
   line: { color: colors.text },
   version: { color: colors.text, opacity: 0.8 },
+  retryContent: { flexDirection: 'row-reverse' },
+  retryLabel: { fontFamily: fonts.regular, fontSize: fontSize.body },
 });

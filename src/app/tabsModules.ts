@@ -1,5 +1,4 @@
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
-import { isLoaded } from 'expo-font';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dialog, Portal } from 'react-native-paper';
@@ -12,7 +11,6 @@ import { ListItem } from '../catalogue/ListItem';
 import { useListItemWidth } from '../catalogue/posterGrid';
 import { useProgressiveMount } from '../catalogue/useProgressiveMount';
 import { Button } from '../ui/Button';
-import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { RefreshableList, usePullToRefresh } from '../ui/list';
 import { ProgressBar } from '../ui/ProgressBar';
 
@@ -22,9 +20,6 @@ import { ProgressBar } from '../ui/ProgressBar';
  */
 const TABS_MODULES: (() => unknown)[] = [
   () => BottomTabBar,
-  () => isLoaded,
-  () => MaterialIcons,
-  () => MaterialCommunityIcons,
   () => Screen,
   () => Image,
   () => LinearGradient,
