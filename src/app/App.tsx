@@ -7,9 +7,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import IntroScreen from './IntroScreen';
 import { onAppLaunched } from './startup';
-import { afterNextPaint } from '../catalogue/usePainted';
 import { log } from '../platform/log';
 import type { Registry } from '../shell/navigation/types';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { colors, fontSources } from '../ui/theme';
 
 type NavigationPart = typeof import('./AppNavigation');

@@ -1,19 +1,6 @@
 import { useEffect, useState } from 'react';
 
-/**
- * Runs the callback in the task after the next frame has been painted (not inside that frame's work,
- * which would hold its paint back). Returns a cancel.
- */
-export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from '../ui/afterNextPaint';
 
 /**
  * False while the component's first frame is drawn, true from the task after that frame was painted:

@@ -4,5 +4,5 @@ export { PagingFooter } from './PagingFooter';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { usePullToRefresh } from './usePullToRefresh';
 export { itemGap } from './itemGap';
-export { afterNextPaint, useAppendedInSlices } from './useAppendedInSlices';
+export { useAppendedInSlices } from './useAppendedInSlices';
 export { useElementSlot } from './useElementSlot';

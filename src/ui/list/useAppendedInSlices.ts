@@ -1,19 +1,6 @@
 import { useEffect, useState } from 'react';
 
-/**
- * Calls the given function once the next frame has been drawn: a frame callback alone would run inside that
- * frame's own rendering, so the work is put in a task after it. Gives back a cancel.
- */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from '../afterNextPaint';
 
 /** Whether `items` is `shown` with entries appended (the same first and last entries), and longer. */
 function extendsShown<T>(items: readonly T[], shown: readonly T[]): boolean {
