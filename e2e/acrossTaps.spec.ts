@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, saveScreenshot, switchTab, test } from './support/fixtures';
+import { backButton, expect, openApp, saveScreenshot, switchTab, test } from './support/fixtures';
 import { DEMO_ACCOUNTS, seedSignedIn } from './support/session';
 
 async function openProfile(page: Page) {
@@ -62,6 +62,13 @@ test.describe('a double tap acts only on the screen it began on', () => {
     await page.getByTestId('login-password').fill(DEMO_ACCOUNTS.free.password);
 
     const point = await centreOf(page, 'login-submit');
+    // A raw touch is not held back by the screen's arrival cover as a locator's tap is: wait for the
+    // button itself to lie under the finger.
+    await page.waitForFunction(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="login-submit"]') != null,
+      point,
+      { polling: 'raf' },
+    );
     await page.touchscreen.tap(point.x, point.y);
     // The sign-in modal closes onto Profile, whose tickets row lies under the button.
     await secondTapOn(page, point, 'profile-menu-tickets');
@@ -73,4 +80,20 @@ test.describe('a double tap acts only on the screen it began on', () => {
     await page.getByTestId('profile-menu-tickets').tap();
     await expect(page.getByTestId('tickets')).toBeVisible();
   });
+});
+
+const FILM = 'آخرین قطار به شمال';
+
+test('a title closed at once opens again from the same poster', async ({ page }) => {
+  await openApp(page);
+  const poster = page.getByTestId('home-list').getByRole('button', { name: FILM, exact: true }).first();
+  const title = () => page.getByTestId('film-single').filter({ visible: true });
+  for (let open = 1; open <= 2; open += 1) {
+    // The press that came back to Home is no second tap of the first one: it opens the title again.
+    await poster.tap();
+    await expect(title().getByTestId('film-name'), `open ${open}`).toHaveText(FILM);
+    await backButton(page).tap();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    await expect(title()).toHaveCount(0);
+  }
 });

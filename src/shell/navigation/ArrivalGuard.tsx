@@ -1,6 +1,8 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { restartPressThrottles } from '../../ui/usePressThrottle';
 
 /**
  * How long a screen that has just been shown ignores touches. The second tap of a double tap follows
@@ -38,6 +40,7 @@ export function useSettling(): boolean {
     return state?.routes[state.index]?.key === key;
   }, [navigation, key]);
   const [settling, setSettling] = useState(() => !(tab !== undefined && chosenTab === tab && onTop()));
+  const shownBefore = useRef(false);
 
   // Dropped in the same update as the switch itself, so no frame of the new tab is covered.
   useEffect(() => {
@@ -52,6 +55,9 @@ export function useSettling(): boolean {
   useFocusEffect(
     useCallback(() => {
       let timer: ReturnType<typeof setTimeout> | undefined;
+      // Back in view after another screen: a press here is a new one, not the end of a double tap.
+      if (shownBefore.current) restartPressThrottles();
+      shownBefore.current = true;
       if (tab !== undefined && chosenTab === tab) {
         chosenTab = undefined;
         setSettling(false);

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { usePressDebounce } from '../usePressDebounce';
-import { usePressThrottle } from '../usePressThrottle';
+import { restartPressThrottles, usePressThrottle } from '../usePressThrottle';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -64,5 +64,16 @@ describe('usePressThrottle', () => {
     }
     // 1200 ms after the first accepted press: the press at 1200 acts.
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the next press at once after its screen came back into view, and throttles from there', () => {
+    const action = jest.fn();
+    const { result } = renderHook(() => usePressThrottle(action));
+    act(() => result.current('open'));
+    act(() => jest.advanceTimersByTime(600));
+    restartPressThrottles();
+    act(() => result.current('again'));
+    act(() => result.current('double tap'));
+    expect(action.mock.calls).toEqual([['open'], ['again']]);
   });
 });
