@@ -12,12 +12,13 @@
 // Script and rendering times come from a Chromium trace of each window (devtools.timeline events on
 // the page's main thread). Timings are printed with the goals, never asserted.
 //
-// Usage: npm run bench:title -- [--site-port 9200] [--web-port 9201] [--runs 5] [--reuse] [--profile]
+// Usage: npm run bench:title -- [--site-port 9200] [--web-port 9201] [--runs 5] [--reuse] [--profile] [--profile-step tabs]
 //          [--profile-out DIR] [--first 2] [--other 1] [--failure-shot /tmp/lost.png]
 //   --reuse    drive a demo site and a web build already serving on the two ports.
 //   --profile  sample the CPU while the other title's header is built (that open is not traced) and
 //              print the functions that cost most; Chromium 150 sometimes closes the page while
 //              sampling under throttling, so run it again when it does.
+//   --profile-step  which step the sampler covers: header (the default) or tabs (record to tabs).
 //   --profile-out  also write each sampled open's profile there (a build exported with --no-minify
 //              keeps the components' names).
 //   --first, --other  the demo titles to open (ids of posters on Home).
@@ -42,6 +43,8 @@ const profile = flag('profile');
 const FIRST = Number(option('first', 2));
 const OTHER = Number(option('other', 1));
 const profileTop = Number(option('profile-top', 40));
+// Which step of the other title's open the sampler covers: 'header' (tap to header) or 'tabs' (record to tabs).
+const profileStep = option('profile-step', 'header');
 // Where to write each sampled open's CPU profile (.cpuprofile, for DevTools or a script).
 const profileOut = option('profile-out', '');
 // A screenshot of the page when an open never painted, to see where the tap went.
@@ -219,22 +222,25 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
   // The sampler and the tracer together crash the renderer now and then: a sampled open is not traced.
   const sampling = profile && profiles !== null;
   if (!sampling) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'] });
-  if (sampling) await cdp.send('Profiler.start');
+  if (sampling && profileStep !== 'tabs') await cdp.send('Profiler.start');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const header = await withinLimit(page.evaluate(() => window.__title.header), `title ${id}: no header after the tap`).catch(async (error) => {
     if (failureShot) await page.screenshot({ path: failureShot }).catch(() => {});
     // Stopped while the page is open: the next run's tracer cannot start while this one records.
     if (!sampling) await browser.stopTracing().catch(() => {});
-    if (sampling) await cdp.send('Profiler.stop').catch(() => {});
+    if (sampling && profileStep !== 'tabs') await cdp.send('Profiler.stop').catch(() => {});
     throw error;
   });
-  const cpu = sampling ? (await cdp.send('Profiler.stop')).profile : null;
+  let cpu = sampling && profileStep !== 'tabs' ? (await cdp.send('Profiler.stop')).profile : null;
+  if (sampling && profileStep === 'tabs') await cdp.send('Profiler.start');
   hold.release();
   const tabs = await withinLimit(page.evaluate(() => window.__title.tabs), `title ${id}: no tabs after the answer`).catch(async (error) => {
     if (!sampling) await browser.stopTracing().catch(() => {});
+    if (sampling && profileStep === 'tabs') await cdp.send('Profiler.stop').catch(() => {});
     throw error;
   });
+  if (sampling && profileStep === 'tabs') cpu = (await cdp.send('Profiler.stop')).profile;
   const state = await page.evaluate(() => window.__title.state);
   const answer = await page.evaluate(
     (pattern) =>
@@ -406,7 +412,7 @@ async function main() {
         for (const kind of ['self', 'total']) for (const [name, time] of times[kind]) merged[kind].set(name, (merged[kind].get(name) ?? 0) + time / profiles.length);
       }
       const top = (map, count) => [...map.entries()].filter(([name]) => !/^\((idle|root|program|garbage collector)\)/.test(name)).sort((a, b) => b[1] - a[1]).slice(0, count);
-      console.log(`\nWhere the script went, tap -> header painted of title ${OTHER} (CPU samples, mean of ${profiles.length} runs, under the profiler's overhead):`);
+      console.log(`\nWhere the script went, ${profileStep === 'tabs' ? 'record -> tabs' : 'tap -> header'} painted of title ${OTHER} (CPU samples, mean of ${profiles.length} runs, under the profiler's overhead):`);
       console.log('  by total time (the function and what it called):');
       for (const [name, time] of top(merged.total, profileTop)) console.log(`    ${ms(time)}  ${name}`);
       console.log('  by self time:');

@@ -86,7 +86,7 @@ function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unk
 const loaded = () => screen.findByTestId('film-body');
 
 describe('the title screen', () => {
-  it('draws the header from the parameters at once, then the record below it', async () => {
+  it("draws the header from the parameters at once, then the record below it and the record's own values in it", async () => {
     let release!: () => void;
     replies['film/7'] = { status: 200, body: FILM, hold: new Promise((resolve) => (release = resolve)) };
     showTitle();
@@ -98,6 +98,9 @@ describe('the title screen', () => {
     await loaded();
     expect(screen.queryByTestId('film-loading')).toBeNull();
     expect(screen.getByTestId('film-tab-1')).toBeSelected();
+    // What the opener passed does not outlive the answer, though the header is not built again.
+    expect(screen.getByTestId('film-name')).toHaveTextContent('نام رکورد');
+    expect(screen.queryByTestId('mark-imdb')).toBeNull();
     // The record was asked for without a user: nobody is signed in.
     expect(server.seen[0].url).toBe('/wp-json/mobile/v2/film/7');
   });
