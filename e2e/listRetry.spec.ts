@@ -107,7 +107,9 @@ test.describe('a list page that never came offers to ask again', () => {
       await expect(retry).toHaveCount(0);
       expect(asked()).toBe(2);
 
-      // Paging goes on from the page that came: the next end asks for page 3.
+      // Paging goes on from the page that came: the next end asks for page 3. The page's titles join
+      // the grid a few rows a frame, so the end is where it stays once they are all in.
+      await waitForStill(page);
       const thirdPage = page.waitForResponse((response) => grid.path.test(new URL(response.url()).pathname) && pageOf(response.url()) === 3);
       await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
       await thirdPage;
