@@ -52,6 +52,16 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Waits until a finger put down at `point` would land on `target`, with nothing drawn over it there. */
+async function underFinger(target: Locator, point: { x: number; y: number }): Promise<void> {
+  const handle = await target.elementHandle();
+  await target.page().waitForFunction(
+    ([element, x, y]) => Boolean(element && element.contains(document.elementFromPoint(x, y))),
+    [handle, point.x, point.y] as const,
+    { polling: 'raf' },
+  );
+}
+
 /**
  * A quick double tap at the centre of `target`, by coordinates, so the second tap lands where the
  * first did whatever is on top by then. Yields how many of the two taps reached `target`.
@@ -313,10 +323,13 @@ test.describe('home tab', () => {
   test('the top bar turns solid from 200 down and fades again at the top', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('top-bar-background-1')).toBeVisible();
+    const scrollTop = () => homeList(page).evaluate((list) => list.scrollTop);
 
+    // Each offset flips the bar, so every check waits for the scroll event it names to reach the app.
     for (const [offset, style] of [
-      [199, 1],
       [200, 2],
+      [199, 1],
+      [300, 2],
       [150, 1],
     ] as const) {
       await homeList(page).evaluate((list, y) => (list.scrollTop = y), offset);
@@ -326,13 +339,19 @@ test.describe('home tab', () => {
     // The same with a finger: up the page and back down to its top.
     const cdp = await page.context().newCDPSession(page);
     await homeList(page).evaluate((list) => (list.scrollTop = 0));
+    await expect.poll(scrollTop).toBe(0);
+    // Home ignores touches for a moment after it is shown, behind its arrival cover; a drag that
+    // begins on the cover scrolls nothing, so the finger goes down once the list is what it touches.
+    await underFinger(homeList(page), { x: 180, y: 600 });
     await drag(cdp, { x: 180, y: 600 }, 0, -450);
+    await expect.poll(scrollTop).toBeGreaterThanOrEqual(200);
     await expect(page.getByTestId('top-bar-background-2')).toHaveCount(1);
     await saveScreenshot(page, 'home-360x800-solid-top-bar');
-    for (let tries = 0; tries < 4 && (await homeList(page).evaluate((list) => list.scrollTop)) > 0; tries += 1) {
+    for (let tries = 0; tries < 4 && (await scrollTop()) > 0; tries += 1) {
       await drag(cdp, { x: 180, y: 150 }, 0, 550);
       await waitForScrollRest(homeList(page));
     }
+    expect(await scrollTop()).toBe(0);
     await expect(page.getByTestId('top-bar-background-1')).toHaveCount(1);
   });
 

@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import ts from 'typescript';
+
 /**
  * Where @expo/vector-icons keeps each family's font file (Fonts/SET.ttf) and full glyph map
  * (glyphmaps/SET.json). The package has no public entry point for these files alone (its family
@@ -32,12 +34,28 @@ export function sourceFiles(srcDir) {
     .filter((file) => /\.(ts|tsx)$/.test(file) && !SKIPPED.test(file));
 }
 
-/** Every string literal in the sources under `srcDir` (not tests), which is where icon names are written. */
+/**
+ * The whole string literals of one source file that could be icon names: quoted or backticked
+ * without substitutions, in code, JSX attributes (`name="home"`) and types alike. Read from the
+ * syntax tree, so a name written in a comment (`task`, 'delete') or inside a longer text is no icon.
+ */
+export function codeStrings(code, fileName) {
+  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false, kind);
+  const strings = [];
+  const visit = (node) => {
+    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && /^[a-z0-9-]+$/.test(node.text)) strings.push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return strings;
+}
+
+/** Every such literal in the sources under `srcDir` (not tests), which is where icon names are written. */
 export function sourceStrings(srcDir) {
   const strings = new Set();
   for (const file of sourceFiles(srcDir)) {
-    const code = readFileSync(path.join(srcDir, file), 'utf8');
-    for (const match of code.matchAll(/(['"`])([a-z0-9-]+)\1/g)) strings.add(match[2]);
+    for (const text of codeStrings(readFileSync(path.join(srcDir, file), 'utf8'), file)) strings.add(text);
   }
   return strings;
 }

@@ -48,6 +48,33 @@ describe('the icon subset generator', () => {
     expect(picked.home).toBe(1);
   });
 
+  // Counted, a word in a comment would make the committed maps look stale.
+  it('reads names from code only, not from comments or longer texts', () => {
+    const files = {
+      'Row.tsx': [
+        '// Runs the `task` queue; see `run` below.',
+        "/** Shows 'history' while the list is empty. */",
+        'export const Row = () => (',
+        '  <View>',
+        '    {/* `timer` goes here */}',
+        '    <Icon name="play" /> {/* and `stop` */}',
+        '  </View>',
+        ');',
+        'const site = \'https://example.com/\'; const next = "pause"; // `skip-next`',
+        "const hint = 'press `replay` to start';",
+      ].join('\n'),
+      // A .ts file is not JSX: the cast must not swallow the code after it.
+      'cast.ts': "const label = <string>raw; const icon = 'menu'; /* 'delete' */",
+    };
+    const root = mkdtempSync(path.join(os.tmpdir(), 'icon-code-'));
+    try {
+      for (const [file, code] of Object.entries(files)) writeFileSync(path.join(root, file), code);
+      expect([...sourceStrings(root)].sort()).toEqual(['menu', 'pause', 'play']);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it('adds what react-native-paper draws to its family only', () => {
     expect(Object.keys(usedGlyphs(glyphs, 'MaterialCommunityIcons', new Set(['home'])))).toEqual(['check', 'close', 'home']);
     expect(Object.keys(usedGlyphs(glyphs, 'MaterialIcons', new Set(['home'])))).toEqual(['home']);
