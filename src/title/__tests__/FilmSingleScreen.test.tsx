@@ -83,7 +83,8 @@ function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unk
   return { store, view };
 }
 
-const loaded = () => screen.findByTestId('film-body');
+// The actions bar mounts a frame after the body.
+const loaded = () => screen.findByTestId('actions-bar');
 
 describe('the title screen', () => {
   it("draws the header from the parameters at once, then the record below it and the record's own values in it", async () => {
