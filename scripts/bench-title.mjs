@@ -319,8 +319,8 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
   const tabsAt = tabsShown?.at ? toPage(tabsShown.at) : tabs.painted;
   // Script and rendering are counted up to the end of the frame's own main-thread work.
   const headerWindow = offset === null ? null : breakdown(events, toTrace(state.tapAt), headerShown?.mainDone ?? toTrace(header.painted));
-  // The answer may have been handled before the header's frame when it came from the cache.
-  const tabsFrom = answer !== null && answer > header.painted && tabs.painted > answer ? answer : null;
+  // The tabs may have shown before the answer (a background refresh) when the record came from the cache.
+  const tabsFrom = answer !== null && answer > header.painted && tabsAt > answer ? answer : null;
   const tabsWindow = offset === null || tabsFrom === null ? null : breakdown(events, toTrace(tabsFrom), tabsShown?.mainDone ?? toTrace(tabs.painted));
   if (cpu) {
     profiles.push(cpu);
