@@ -23,7 +23,7 @@ import { clearVote, dropOtherViewers, titleQuery } from './operations';
 import { learnPictureHosts, sitePicture } from './pictures';
 import { authScreenFor, headerValues, infoCards, type AuthScreen, type HeaderValues } from './rules';
 import { SerialList } from './SerialList';
-import { ActionsBarPlace, SingleCta } from './SingleCta';
+import { SingleCta } from './SingleCta';
 import { openPlayer, playParams } from './titleNav';
 import { useGates } from './useGates';
 import { useNextFrame } from './useNextFrame';
@@ -315,17 +315,13 @@ function TitleBody({ record, componentId, authScreen, postId, adPlacement, revea
   const [tab, setTab] = useState(1);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const fetchMoreLoading = useAppSelector((state) => Boolean(state.single.fetchMoreLoading));
-  // The strip paints with the record; the actions bar (its room held) and the tab's content, which
-  // fades in from nothing, mount a frame later, so the record's frame builds neither.
+  // The bar and the strip paint with the record; the tab's content, which fades in from nothing,
+  // mounts a frame later, so that frame does not build the lists as well.
   const contentReady = useNextFrame();
 
   return (
     <View testID="film-body">
-      {contentReady ? (
-        <SingleCta filmData={record} componentId={componentId} authMethod={authScreen} setTabIndex={setTab} />
-      ) : (
-        <ActionsBarPlace />
-      )}
+      <SingleCta filmData={record} componentId={componentId} authMethod={authScreen} setTabIndex={setTab} />
       <AdBanner placementId={adPlacement} errorLabel="error ad single" />
       <View style={styles.tabStrip} accessibilityRole="tablist">
         {TABS.map((entry) => (

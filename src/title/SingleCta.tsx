@@ -19,8 +19,6 @@ type Props = {
 
 export const VOTE_SIGN_IN = 'برای ثبت رای به فیلم باید وارد شوید.';
 
-const BUTTON_SIZE = 46;
-
 const VOTES: { choice: VoteChoice; icon: string; label: string }[] = [
   { choice: 'like', icon: 'thumb-up', label: 'پسندیدن' },
   { choice: 'dislike', icon: 'thumb-down', label: 'نپسندیدن' },
@@ -119,15 +117,6 @@ export function SingleCta({ filmData, authMethod, setTabIndex }: Props) {
   );
 }
 
-/** The bar's room before the bar itself mounts, so nothing below it moves when it comes. */
-export function ActionsBarPlace() {
-  return (
-    <View style={styles.bar} testID="actions-bar-place">
-      <View style={styles.place} />
-    </View>
-  );
-}
-
 type RoundButtonProps = {
   icon: string;
   id: string;
@@ -159,8 +148,7 @@ function RoundButton({ icon, id, label, onPress, chosen, busy }: RoundButtonProp
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 12 },
-  place: { height: BUTTON_SIZE },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: BUTTON_SIZE / 2, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: colors.accent },
   pressed: { opacity: 0.7 },
 });

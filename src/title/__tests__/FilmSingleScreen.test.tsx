@@ -83,8 +83,7 @@ function showTitle({ config = {}, user }: Setup = {}, params: Record<string, unk
   return { store, view };
 }
 
-// The actions bar mounts a frame after the body.
-const loaded = () => screen.findByTestId('actions-bar');
+const loaded = () => screen.findByTestId('film-body');
 
 describe('the title screen', () => {
   it("draws the header from the parameters at once, then the record below it and the record's own values in it", async () => {
