@@ -31,6 +31,7 @@
 // The web export lives in dist/web-SITEPORT and is rebuilt when older than the sources.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
@@ -209,7 +210,7 @@ function clockOffset(events, name, pageMs) {
  * presentation event the commit's end stands in. `shownFrom`, a mark put where the element entered the
  * page, gives the first paint after it: the frame read here cannot be earlier than that paint.
  */
-function presentation(events, markName, shownFrom) {
+export function presentation(events, markName, shownFrom) {
   const at = events.find((event) => event.name === markName)?.ts;
   if (at === undefined) return null;
   const firstAfter = (name, from) => events.filter((event) => event.name === name && event.ph === 'X' && event.ts >= from).sort((a, b) => a.ts - b.ts)[0];
@@ -497,4 +498,5 @@ async function main() {
   }
 }
 
-runMain(main);
+// Run as a script; the trace reading above is also imported by its test.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runMain(main);
