@@ -109,6 +109,7 @@ function instrument() {
     };
     window.addEventListener('touchend', onTap, { capture: true, once: true });
     // The strip's insertion into the page: the first paint after it is the earliest the tabs can show.
+    // Watched from the header's frame on, so the header's own step does not pay for it.
     const strip = new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes) {
@@ -118,7 +119,6 @@ function instrument() {
           return;
         }
     });
-    strip.observe(document, { childList: true, subtree: true });
     const stamp = (key, detected, resolve) =>
       setTimeout(() => {
         state[key] = { detected, painted: performance.now() };
@@ -134,6 +134,7 @@ function instrument() {
         if (!state.header && shows(screen.querySelector('[data-testid="film-header"]'))) {
           state.header = 'pending';
           performance.mark('bench-header-frame');
+          strip.observe(document, { childList: true, subtree: true });
           state.headerFrame = state.frames.length;
           state.bodyInFirstHeaderFrame = shows(screen.querySelector('[data-testid="film-tab-1"]'));
           stamp('header', now, resolveHeader);
