@@ -9,23 +9,29 @@
 //     shows the tabs. Goal: within 100 ms. The answer is held back until the header has painted, so
 //     the two steps are measured apart, as on a real network.
 //   - a second open of the same title: does it show the cached record at once, with no spinner?
-// Script and rendering times come from a Chromium trace of each window (devtools.timeline events on
-// the page's main thread). Timings are printed with the goals, never asserted.
+// "Painted" is when the compositor presented the frame that first shows the part, read from the
+// Chromium trace (the frame's `AnimationFrame::Presentation`); the older reading, a timer posted in that
+// frame, is printed beside it: it runs after the app's tasks already queued, so it can come late.
+// Script and rendering times come from the same trace (devtools.timeline events on the page's main
+// thread), up to the end of the frame's own main-thread work. Timings are printed with the goals,
+// never asserted.
 //
 // Usage: npm run bench:title -- [--site-port 9200] [--web-port 9201] [--runs 5] [--reuse] [--profile] [--profile-step tabs]
-//          [--profile-out DIR] [--first 2] [--other 1] [--failure-shot /tmp/lost.png]
+//          [--profile-out DIR] [--trace-out DIR] [--first 2] [--other 1] [--failure-shot /tmp/lost.png]
 //   --reuse    drive a demo site and a web build already serving on the two ports.
 //   --profile  sample the CPU while the other title's header is built (that open is not traced) and
 //              print the functions that cost most; Chromium 150 sometimes closes the page while
 //              sampling under throttling, so run it again when it does.
 //   --profile-step  which step the sampler covers: header (the default) or tabs (record to tabs).
 //   --profile-out  also write each sampled open's profile there (a build exported with --no-minify
-//              keeps the components' names).
+//              keeps the components' names). A sampled open is not traced: its times are the timer's.
+//   --trace-out  also write each traced open's raw trace there.
 //   --first, --other  the demo titles to open (ids of posters on Home).
 //   --failure-shot  where to save a screenshot when a tap opened nothing (such a run is not counted).
 // The web export lives in dist/web-SITEPORT and is rebuilt when older than the sources.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
@@ -47,6 +53,8 @@ const profileTop = Number(option('profile-top', 40));
 const profileStep = option('profile-step', 'header');
 // Where to write each sampled open's CPU profile (.cpuprofile, for DevTools or a script).
 const profileOut = option('profile-out', '');
+// Where to write each traced open's raw trace (.json, for DevTools' performance panel or a script).
+const traceOut = option('trace-out', '');
 // A screenshot of the page when an open never painted, to see where the tap went.
 const failureShot = option('failure-shot', '');
 const FILM_ANSWER = /\/mobile\/v2\/film\/\d+/;
@@ -71,7 +79,8 @@ const RENDER_EVENTS = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint'
 /**
  * Runs in the page before the app. `__title.arm()` watches the next tap: from then on every animation
  * frame checks for a title screen that was not there before; the frame in which its header (and later
- * its tabs) first shows is the one that paints it, and a task right after that frame stamps it.
+ * its tabs) first shows is the one that paints it: a mark in that frame's callback finds it in the trace,
+ * and a timer posted there stamps it in the page (and lets the held answer through).
  * It also notes whether that screen ever showed its loading spinner.
  */
 function instrument() {
@@ -99,6 +108,17 @@ function instrument() {
       }
     };
     window.addEventListener('touchend', onTap, { capture: true, once: true });
+    // The strip's insertion into the page: the first paint after it is the earliest the tabs can show.
+    // Watched from the header's frame on, so the header's own step does not pay for it.
+    const strip = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== Node.ELEMENT_NODE || !(node.matches('[data-testid="film-tab-1"]') || node.querySelector('[data-testid="film-tab-1"]'))) continue;
+          performance.mark('bench-strip-in');
+          strip.disconnect();
+          return;
+        }
+    });
     const stamp = (key, detected, resolve) =>
       setTimeout(() => {
         state[key] = { detected, painted: performance.now() };
@@ -113,12 +133,15 @@ function instrument() {
         if (shows(screen.querySelector('[data-testid="film-loading"]'))) state.spinner = true;
         if (!state.header && shows(screen.querySelector('[data-testid="film-header"]'))) {
           state.header = 'pending';
+          performance.mark('bench-header-frame');
+          strip.observe(document, { childList: true, subtree: true });
           state.headerFrame = state.frames.length;
           state.bodyInFirstHeaderFrame = shows(screen.querySelector('[data-testid="film-tab-1"]'));
           stamp('header', now, resolveHeader);
         }
         if (!state.tabs && shows(screen.querySelector('[data-testid="film-tab-1"]'))) {
           state.tabs = 'pending';
+          performance.mark('bench-tabs-frame');
           stamp('tabs', now, resolveTabs);
         }
       }
@@ -177,6 +200,37 @@ function breakdown(events, from, to) {
 function clockOffset(events, name, pageMs) {
   const mark = events.find((event) => event.name === name && event.cat?.includes('blink.user_timing'));
   return mark ? mark.ts - pageMs * 1000 : null;
+}
+
+/**
+ * When the frame that ran the animation-frame callback marked `markName` reached the screen (trace µs),
+ * and where its main-thread work ended (the commit to the compositor). Chromium records each frame as an
+ * `AnimationFrame` span with an id and, once the compositor has shown it, an `AnimationFrame::Presentation`
+ * of the same id; a timer posted in that frame runs only after the tasks already queued (React's
+ * scheduler messages), so it can come tens of milliseconds after the frame is on screen. Without a
+ * presentation event the commit's end stands in. `shownFrom`, a mark put where the element entered the
+ * page, gives the first paint after it: the frame read here cannot be earlier than that paint.
+ */
+export function presentation(events, markName, shownFrom) {
+  const at = events.find((event) => event.name === markName)?.ts;
+  if (at === undefined) return null;
+  const firstAfter = (name, from) => events.filter((event) => event.name === name && event.ph === 'X' && event.ts >= from).sort((a, b) => a.ts - b.ts)[0];
+  const paint = firstAfter('Paint', at);
+  const commit = paint ? firstAfter('Commit', paint.ts) : undefined;
+  const mainDone = commit ? commit.ts + commit.dur : paint ? paint.ts + paint.dur : null;
+  const frame = events
+    .filter((event) => event.name === 'AnimationFrame' && event.ph === 'b' && event.args?.id && event.ts <= at)
+    .sort((a, b) => b.ts - a.ts)[0];
+  const presented = frame ? events.find((event) => event.name === 'AnimationFrame::Presentation' && event.args?.id === frame.args.id) : undefined;
+  const shownAt = presented?.ts ?? mainDone;
+  const from = shownFrom ? events.find((event) => event.name === shownFrom)?.ts : undefined;
+  const earliest = from === undefined ? undefined : firstAfter('Paint', from);
+  return {
+    at: shownAt,
+    mainDone,
+    fromPresentation: presented !== undefined,
+    beforeFirstPaint: earliest !== undefined && shownAt !== null && shownAt < earliest.ts + earliest.dur,
+  };
 }
 
 /**
@@ -250,14 +304,26 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
         .at(-1)?.responseEnd ?? null,
     FILM_ANSWER.source,
   );
-  const events = sampling ? [] : mainThreadEvents(await browser.stopTracing());
+  const trace = sampling ? null : await browser.stopTracing();
+  if (trace && traceOut) {
+    mkdirSync(traceOut, { recursive: true });
+    writeFileSync(path.join(traceOut, `title-${id}-${Date.now()}.json`), trace);
+  }
+  const events = trace ? mainThreadEvents(trace) : [];
 
   const offset = clockOffset(events, 'bench-header', header.painted);
   const toTrace = (pageMs) => pageMs * 1000 + (offset ?? 0);
-  const headerWindow = offset === null ? null : breakdown(events, toTrace(state.tapAt), toTrace(header.painted));
-  // The answer may have been handled before the header's frame when it came from the cache.
-  const tabsFrom = answer !== null && answer > header.painted && tabs.painted > answer ? answer : null;
-  const tabsWindow = offset === null || tabsFrom === null ? null : breakdown(events, toTrace(tabsFrom), toTrace(tabs.painted));
+  const toPage = (traceUs) => (traceUs - (offset ?? 0)) / 1000;
+  // On screen: the frame's presentation from the trace; the timer's stamp where there is no trace (a sampled open).
+  const headerShown = offset === null ? null : presentation(events, 'bench-header-frame', null);
+  const tabsShown = offset === null ? null : presentation(events, 'bench-tabs-frame', 'bench-strip-in');
+  const headerAt = headerShown?.at ? toPage(headerShown.at) : header.painted;
+  const tabsAt = tabsShown?.at ? toPage(tabsShown.at) : tabs.painted;
+  // Script and rendering are counted up to the end of the frame's own main-thread work.
+  const headerWindow = offset === null ? null : breakdown(events, toTrace(state.tapAt), headerShown?.mainDone ?? toTrace(header.painted));
+  // The tabs may have shown before the answer (a background refresh) when the record came from the cache.
+  const tabsFrom = answer !== null && answer > header.painted && tabsAt > answer ? answer : null;
+  const tabsWindow = offset === null || tabsFrom === null ? null : breakdown(events, toTrace(tabsFrom), tabsShown?.mainDone ?? toTrace(tabs.painted));
   if (cpu) {
     profiles.push(cpu);
     if (profileOut) {
@@ -266,13 +332,18 @@ async function openTitle(page, cdp, browser, hold, id, profiles) {
     }
   }
   return {
-    headerMs: header.painted - state.tapAt,
+    headerMs: headerAt - state.tapAt,
+    headerTimerMs: header.painted - state.tapAt,
     headerFrames: state.headerFrame,
     added: state.added,
     headerScript: headerWindow?.script ?? null,
     headerRendering: headerWindow?.rendering ?? null,
-    tabsMs: tabsFrom === null ? null : tabs.painted - tabsFrom,
+    tabsMs: tabsFrom === null ? null : tabsAt - tabsFrom,
+    tabsTimerMs: tabsFrom === null ? null : tabs.painted - tabsFrom,
     tabsScript: tabsWindow?.script ?? null,
+    // How each reading was taken, to check the trace's against the page.
+    presented: [headerShown, tabsShown].filter(Boolean).map((shown) => shown.fromPresentation),
+    tabsBeforeFirstPaint: tabsShown?.beforeFirstPaint ?? false,
     spinner: state.spinner,
     cachedAtOnce: state.bodyInFirstHeaderFrame,
   };
@@ -366,7 +437,7 @@ async function main() {
       try {
         const result = await oneRun(browser, appUrl, profiles);
         results.push(result);
-        const line = (open) => `${open.headerMs.toFixed(0)}/${open.tabsMs?.toFixed(0) ?? '-'}`;
+        const line = (open) => `${open.headerMs.toFixed(0)}/${open.tabsMs?.toFixed(0) ?? '-'} (timer ${open.headerTimerMs.toFixed(0)}/${open.tabsTimerMs?.toFixed(0) ?? '-'})`;
         console.error(`run ${results.length}: header/tabs ms  first ${line(result.first)}  other ${line(result.other)}  again ${line(result.again)}`);
       } catch (error) {
         console.error(`a run failed, not counted: ${error.message}`);
@@ -390,6 +461,11 @@ async function main() {
           `  record -> tabs painted  ${ms(tabs)}  script ${ms(pick(opens, (open) => open.tabsScript))}   goal <= ${TABS_GOAL_MS} ms: ${tabs <= TABS_GOAL_MS ? 'ok' : 'OVER GOAL'}`,
         );
       }
+      console.log(
+        `  the timer's stamp, for comparison: tap -> header ${ms(pick(opens, (open) => open.headerTimerMs))}, record -> tabs ${ms(pick(opens, (open) => open.tabsTimerMs))}` +
+          `; frames read from their presentation ${opens.flatMap((open) => open.presented).filter(Boolean).length} of ${opens.flatMap((open) => open.presented).length}` +
+          `; tabs read before the strip's first paint: ${opens.filter((open) => open.tabsBeforeFirstPaint).length}`,
+      );
       console.log(`  elements added until the header's frame: ${pick(opens, (open) => open.added)}`);
       console.log(`  runs (header ms/frame/script): ${opens.map((open) => `${open.headerMs.toFixed(0)}/${open.headerFrames}/${open.headerScript?.toFixed(1) ?? '-'}`).join('  ')}`);
       return opens;
@@ -423,4 +499,5 @@ async function main() {
   }
 }
 
-runMain(main);
+// Run as a script; the trace reading above is also imported by its test.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runMain(main);

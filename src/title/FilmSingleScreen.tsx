@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -216,22 +216,21 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
   return (
     <View style={styles.header} testID="film-header">
       <Image accessibilityLabel="" source={backdrop ? { uri: backdrop } : null} style={styles.backdrop} contentFit="cover" cachePolicy="memory-disk" />
-      <LinearGradient colors={[colors.backdropShade, colors.sliderFade, colors.background]} style={styles.backdrop} />
+      <Shade />
       <View style={styles.headerRow}>
-        <Image
-          accessibilityLabel=""
-          source={header.poster ? { uri: header.poster } : null}
-          style={styles.poster}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          testID="film-poster"
-        />
+        <Poster uri={header.poster} />
         <View style={styles.headerColumn}>
           <Text preset="heading" style={styles.name} weight="bold" numberOfLines={2} testID="film-name">
             {header.name}
           </Text>
           {header.released ? <Text preset="caption" style={styles.released} testID="film-released">{toPersianDigits(header.released)}</Text> : null}
-          <Marks header={header} />
+          <Marks
+            imdbRating={header.imdbRating}
+            malRating={header.malRating}
+            user_vote={header.user_vote}
+            doble={header.doble}
+            def={header.def}
+          />
           {record && record.genres.length > 0 ? (
             <View style={styles.genres}>
               {record.genres.map((genre, index) => (
@@ -271,7 +270,21 @@ function Header({ header, record, componentId, authScreen, filmId }: HeaderProps
   );
 }
 
-function Marks({ header }: { header: HeaderValues }) {
+// Drawn from the opener's parameters first: the record's arrival redraws them only where its values differ.
+const SHADE = [colors.backdropShade, colors.sliderFade, colors.background] as const;
+const Shade = memo(function Shade() {
+  return <LinearGradient colors={SHADE} style={styles.backdrop} />;
+});
+
+const Poster = memo(function Poster({ uri }: { uri: string }) {
+  return (
+    <Image accessibilityLabel="" source={uri ? { uri } : null} style={styles.poster} contentFit="cover" cachePolicy="memory-disk" testID="film-poster" />
+  );
+});
+
+type MarkValues = Pick<HeaderValues, 'imdbRating' | 'malRating' | 'user_vote' | 'doble' | 'def'>;
+
+const Marks = memo(function Marks(header: MarkValues) {
   return (
     <View style={styles.marks} testID="film-marks">
       {header.imdbRating ? (
@@ -291,7 +304,7 @@ function Marks({ header }: { header: HeaderValues }) {
       ) : null}
     </View>
   );
-}
+});
 
 function Mark({ icon, text, testID }: { icon: React.ReactNode; text: string; testID: string }) {
   return (
