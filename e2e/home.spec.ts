@@ -41,14 +41,24 @@ async function currentDot(page: Page): Promise<number> {
   });
 }
 
-/** A finger on the screen: touches `from`, moves by (`dx`, `dy`) in `steps` moves, lifts. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number, steps = 10): Promise<void> {
+/**
+ * A finger on the screen: touches `from`, moves by (`dx`, `dy`) in `steps` moves, and lifts once
+ * `beforeLift` (what a person waits to see before letting go) has resolved.
+ */
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  { steps = 10, beforeLift }: { steps?: number; beforeLift?: () => Promise<void> } = {},
+): Promise<void> {
   const at = (step: number) => [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= steps; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
+  await beforeLift?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -60,6 +70,22 @@ async function underFinger(target: Locator, point: { x: number; y: number }): Pr
     [handle, point.x, point.y] as const,
     { polling: 'raf' },
   );
+}
+
+const PULL_FROM = { x: 180, y: 420 };
+const pullIndicator = (page: Page) => page.getByTestId('pull-indicator');
+
+/**
+ * A finger pulling Home's list down by `distance`, as a person pulls what they see: put down once the
+ * list is at rest at its top and is what the finger touches (Home keeps a cover over itself for a
+ * moment after it appears, and a touch begun on the cover never reaches the list), and lifted once
+ * the indicator has come down after it.
+ */
+async function pullHome(page: Page, cdp: CDPSession, distance: number): Promise<void> {
+  await expect.poll(() => homeList(page).evaluate((list) => list.scrollTop)).toBe(0);
+  await waitForScrollRest(homeList(page));
+  await underFinger(homeList(page), PULL_FROM);
+  await drag(cdp, PULL_FROM, 0, distance, { beforeLift: () => expect(pullIndicator(page)).toBeVisible() });
 }
 
 /**
@@ -372,11 +398,12 @@ test.describe('home tab', () => {
     // A pull is aimed by coordinates at a list that has finished drawing.
     await waitForStill(page);
     // A short pull does nothing: once the indicator is back at rest, no load was asked for.
-    await drag(cdp, { x: 180, y: 420 }, 0, 40);
+    await pullHome(page, cdp, 40);
+    await expect(pullIndicator(page)).toHaveCount(0);
     await waitForStill(page);
     expect(homeRequests(requests)).toEqual(before);
 
-    await drag(cdp, { x: 180, y: 420 }, 0, 160);
+    await pullHome(page, cdp, 160);
     await expect.poll(() => homeRequests(requests)).toEqual({ featured: before.featured + 1, sections: before.sections + 1 });
     await expect(page.getByTestId('loading')).toBeVisible();
     await expect(homeList(page)).toHaveCount(0);
@@ -395,7 +422,7 @@ test.describe('home tab', () => {
     const before = homeRequests(requests).sections;
     // A pull is aimed by coordinates at a list that has finished drawing.
     await waitForStill(page);
-    await drag(cdp, { x: 180, y: 420 }, 0, 160);
+    await pullHome(page, cdp, 160);
     await expect.poll(() => homeRequests(requests).sections).toBe(before + 1);
     await expect(page.getByText(/:home_screen$/)).toBeVisible();
     await expect(page.getByTestId('loading')).toBeVisible();
