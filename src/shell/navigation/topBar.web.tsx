@@ -8,10 +8,11 @@ import type { ScreenTopBarProps, TopBarApi } from './topBar.types';
 import type { StaticOptions } from './types';
 import { TopBarButtons, TopBarWidget } from './widgetSlot';
 import { colors, fonts } from '../../ui/theme';
+import { BACK_LABEL } from '../ScreenErrorBoundary';
 import { fontSize } from '../../ui/tokens';
 
-/** The label screen readers announce for the back button. */
-export const BACK_LABEL = 'بازگشت';
+/** The label screen readers announce for the back button: the error screen's own word for it. */
+export { BACK_LABEL };
 
 /** The bar's height; no status bar above it in a browser. */
 export const TOP_BAR_HEIGHT = 64;
