@@ -5,29 +5,26 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { createContext, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { backButtonOptions } from './backButton';
 import { ArrivalGuard, noteTabChosen, TabRouteContext } from './ArrivalGuard';
-import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName, widgetIdFor } from './Navigation';
+import { applyStatusBar, bindComponent, currentRootKind, onHeaderOverrides, tabRouteName } from './Navigation';
 import { preloadScreen } from './preload';
+import { topBar } from './topBar';
 import {
   TAB_NAMES,
   SCREEN_NAMES,
   type Registry,
   type ScreenName,
-  type StaticOptions,
-  type TopBarButton,
   type TabName,
-  type WidgetRef,
   type Widgets,
 } from './types';
+import { RegistryContext, useRegistry } from './widgetSlot';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { colors, fonts } from '../../ui/theme';
 import { fontSize } from '../../ui/tokens';
-import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 import { staticOptions } from '../screenOptions';
 import { topBarWidgets } from '../topBar/widgets';
 
@@ -48,70 +45,9 @@ export const defaultStackOptions: NativeStackNavigationOptions = {
   freezeOnBlur: true,
 };
 
-type GoesBack = { goBack: () => void };
-
-// Options are compared value by value: the same ones for a route keep the navigator from redrawing
-// every screen of the stack (and their top bars) on each push and pop.
-const stackOptionsOf = new WeakMap<GoesBack, NativeStackNavigationOptions>();
-const stackScreenOptions = ({ navigation }: { navigation: GoesBack }): NativeStackNavigationOptions => {
-  let options = stackOptionsOf.get(navigation);
-  if (!options) {
-    options = { ...defaultStackOptions, ...backButtonOptions(() => navigation.goBack()) };
-    stackOptionsOf.set(navigation, options);
-  }
-  return options;
-};
-
-// The composition root hands the registry in, so the layout never depends on the screens it shows.
-const RegistryContext = createContext<{ registry: Registry; widgets: Widgets } | null>(null);
-
-function useRegistry() {
-  const value = useContext(RegistryContext);
-  if (!value) throw new Error('Layout needs a registry');
-  return value;
-}
-
-/**
- * A top-bar widget, drawn as part of its screen's header under the app's providers. A failing one
- * draws nothing, so the bar and the screen stay usable.
- */
-const TopBarWidget = memo(function TopBarWidget({ widget, componentId }: { widget: WidgetRef; componentId: string }) {
-  const Widget = useRegistry().widgets[widget.name] as React.ComponentType<Record<string, unknown>>;
-  return (
-    <ScreenErrorBoundary name={widget.name} quiet>
-      <Widget {...widget.passProps} componentId={componentId} />
-    </ScreenErrorBoundary>
-  );
-});
-
-function renderButtons(buttons: TopBarButton[]) {
-  return (
-    <View style={styles.buttons}>
-      {buttons.map((button) => (
-        <View key={button.id}>
-          <TopBarWidget widget={button.component} componentId={button.id} />
-        </View>
-      ))}
-    </View>
-  );
-}
-
-const transparentHeader = { backgroundColor: 'transparent' };
-
-/** A screen's presentation from its static options; `routeKey` scopes its top-bar background to it. */
-export function stackOptionsFor(options: StaticOptions = {}, routeKey = ''): NativeStackNavigationOptions {
-  const background = options.background;
-  return {
-    title: options.title ?? '',
-    headerShown: !options.headerHidden,
-    headerTransparent: Boolean(options.transparent || background),
-    headerStyle: options.transparent || background ? transparentHeader : defaultStackOptions.headerStyle,
-    headerBackground: background
-      ? () => <TopBarWidget widget={background} componentId={widgetIdFor(routeKey, background.id)} />
-      : undefined,
-    statusBarHidden: options.statusBar?.hidden,
-  };
-}
+// The same options object for every route keeps the navigator from redrawing every screen of the
+// stack (and their top bars) on each push and pop.
+const stackScreenOptions = () => defaultStackOptions;
 
 type RouteParams = { componentId?: string } & Record<string, unknown>;
 
@@ -132,14 +68,8 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
     [componentId, navigation, route.key, route.name],
   );
   useLayoutEffect(
-    () =>
-      onHeaderOverrides(componentId, ({ title, rightButtons }) => {
-        navigation.setOptions({
-          ...(title !== undefined ? { title } : {}),
-          ...(rightButtons ? { headerRight: () => renderButtons(rightButtons) } : {}),
-        });
-      }),
-    [componentId, navigation],
+    () => onHeaderOverrides(componentId, (overrides) => topBar.showOverrides(navigation, route.key, overrides)),
+    [componentId, navigation, route.key],
   );
   useFocusEffect(
     useCallback(() => {
@@ -151,12 +81,12 @@ function RegisteredRoute({ route, navigation }: RouteComponentProps) {
   }, [name]);
   // A touch acts only on a screen the user has seen: not the second tap of the press that opened it.
   return (
-    <>
+    <topBar.ScreenTopBar options={staticOptions[name]} routeKey={route.key} navigation={navigation}>
       <FrozenWhenCovered routeKey={route.key}>
         <Screen {...params} componentId={componentId} />
       </FrozenWhenCovered>
       <ArrivalGuard />
-    </>
+    </topBar.ScreenTopBar>
   );
 }
 
@@ -201,7 +131,7 @@ const routeOptionsOf = new WeakMap<{ key: string }, NativeStackNavigationOptions
 function routeOptions(name: ScreenName, route: { key: string }) {
   let options = routeOptionsOf.get(route);
   if (!options) {
-    options = stackOptionsFor(staticOptions[name], route.key);
+    options = topBar.stackOptions(staticOptions[name], route.key);
     routeOptionsOf.set(route, options);
   }
   return options;
@@ -373,5 +303,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   tabBar: { backgroundColor: colors.bar, borderTopWidth: 0 },
   tabLabel: { color: colors.text, fontFamily: fonts.regular, lineHeight: 20 },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
 });
