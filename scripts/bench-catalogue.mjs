@@ -18,7 +18,7 @@ import { writeFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
-import { frameLine, ms, recordLongFrames, restingCoverage, scrollAndMeasure } from './bench-lists.mjs';
+import { frameLine, ms, recordLongFrames, restingCoverage, scrollAndMeasure, vsyncLine } from './bench-lists.mjs';
 import { chromiumLaunchOptions, flag, option, phoneContext, runMain, startAppServers, throttleCpu } from './bench-support.mjs';
 
 const FRAME_GOAL_MS = 50;
@@ -211,6 +211,7 @@ async function main() {
     console.log(`Genre list: ${titles} archive titles, 12 a page, 360x800 at scale ${scale}`);
     console.log(`  scrolled to its end at ${step} px a frame, ${CPU_THROTTLE}x CPU throttling, paging on: ${genrePages.length} page requests, last page ${genrePages.at(-1)}`);
     console.log(`    ${frameLine(intervals, longFrames, FRAME_GOAL_MS)}`);
+    console.log(`    ${vsyncLine(intervals, FRAME_GOAL_MS)}`);
     const thread = (key) => ms((threadAfter[key] - threadBefore[key]) / genrePages.length);
     console.log(`    main thread per page request: tasks ${thread('task')}, script ${thread('script')}, style and layout ${thread('layout')}`);
     console.log(`  at rest at the end: ${restingEnd.drawn} of ${restingEnd.inView} posters in view drawn (resting coverage at the top ${(restingTop * 100).toFixed(0)}%); ${count} poster elements in the page`);

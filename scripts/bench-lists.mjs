@@ -129,6 +129,23 @@ export function blankFigures(covers, resting) {
   return { blankFrames: shares.filter((share) => share > 0.05).length, worstBlank: Math.max(0, ...shares), frames: shares.length };
 }
 
+/**
+ * Frame intervals by how many display frames they took (at 60 Hz), as a printable line: an
+ * interval of 50.0 ms is one that missed two frames, and the goal's "over 50 ms" starts at the
+ * next whole frame, 66.7 ms (or at a 50 ms interval a timer's jitter carried past 50.0).
+ */
+export function vsyncLine(frames, goal) {
+  const VSYNC = 1000 / 60;
+  const counts = new Map();
+  for (const frame of frames) {
+    const whole = Math.max(1, Math.round(frame / VSYNC));
+    counts.set(whole, (counts.get(whole) ?? 0) + 1);
+  }
+  const justOver = frames.filter((frame) => frame > goal && Math.round(frame / VSYNC) * VSYNC <= goal + 0.5).length;
+  const parts = [...counts.entries()].sort((a, b) => a[0] - b[0]).map(([whole, count]) => `${(whole * VSYNC).toFixed(1)} ms ${count}`);
+  return `by display frames: ${parts.join(', ')}; over ${goal} ms and yet a ${goal} ms interval (a timer a little late): ${justOver}`;
+}
+
 /** One line of frame figures. */
 export function frameLine(frames, longFrames, goal) {
   const worstLong = longFrames.reduce((max, frame) => Math.max(max, frame.duration), 0);

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TitleSummary } from './answers';
+import { PosterPicture } from './PosterPicture';
 import { useListItemWidth } from './posterGrid';
 import { openTitle } from './titleParams';
 import { hasText } from '../state/read';
@@ -48,14 +48,7 @@ function PosterCellView({ item, componentId, width, ml }: CellProps) {
       style={[{ width }, ml ? styles.ml : null]}
     >
       <View style={styles.frame}>
-        <Image
-          accessibilityLabel=""
-          source={item.poster ? { uri: item.poster } : null}
-          style={styles.poster}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          recyclingKey={item.poster}
-        />
+        <PosterPicture uri={item.poster || undefined} />
         {hasText(item.badge_text) ? (
           <View testID="poster-badge" style={[styles.badge, { backgroundColor: readableAgainst(item.badge_color || colors.accent, colors.onAccent) }]}>
             <Text preset="tiny" style={styles.badgeText} numberOfLines={1}>
@@ -83,7 +76,6 @@ export default ListItem;
 const styles = StyleSheet.create({
   ml: { marginEnd: spacing.md },
   frame: { height: POSTER_HEIGHT, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.bar },
-  poster: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
     top: spacing.sm,
