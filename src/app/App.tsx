@@ -2,10 +2,10 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import IntroScreen from './IntroScreen';
+import type { Launch } from './launch';
 import { onAppLaunched } from './startup';
 import { log } from '../platform/log';
 import type { Registry } from '../shell/navigation/types';
@@ -87,9 +87,20 @@ function useNavigationBehindIntro() {
   return { navigation, introShown, leaveIntro };
 }
 
+/**
+ * This mount's launch (the site address's resolution, the store and its restoring), begun once the
+ * intro's first frame is painted: that frame reads none of it, so the store, its persistence and what
+ * they load do not hold the first paint back.
+ */
+function useLaunchAfterFirstPaint(): Launch | null {
+  const [launch, setLaunch] = useState<Launch | null>(null);
+  useEffect(() => afterNextPaint(() => setLaunch(onAppLaunched())), []);
+  return launch;
+}
+
 /** The root component; each mount is one app launch. */
 export default function App() {
-  const [{ store }] = useState(onAppLaunched);
+  const launch = useLaunchAfterFirstPaint();
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
   const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
@@ -103,13 +114,11 @@ export default function App() {
           <StatusBar style="light" />
           {ready ? (
             <>
-              {navigation ? <navigation.part.AppNavigation registry={navigation.registry} store={store} /> : null}
+              {navigation && launch ? <navigation.part.AppNavigation registry={navigation.registry} store={launch.store} /> : null}
               {introShown ? (
-                // The intro reads the store only; paper's provider comes with the navigator's code.
+                // The intro reads the launch's store itself; paper's provider comes with the navigator's code.
                 <View style={StyleSheet.absoluteFill}>
-                  <Provider store={store}>
-                    <IntroScreen onDone={leaveIntro} />
-                  </Provider>
+                  <IntroScreen launch={launch} onDone={leaveIntro} />
                 </View>
               ) : null}
             </>
