@@ -33,17 +33,20 @@ function startMetrics() {
 /**
  * The navigator, the screens and the toast host load while the intro runs: the intro draws from the
  * few modules it needs, so its first frame does not wait for the rest of the app to be read, and the
- * navigator's code is asked for once that frame is painted, so reading it cannot hold the paint back.
+ * navigator's code is asked for once the launch has its persisted record back (or has stopped
+ * waiting), after that frame's paint: reading that code and the chunk it shares with the screens
+ * then holds back neither the paint nor the intro's start sequence, whose 2000 ms begin there.
  * Then the tab root's modules run in idle time. The intro is drawn above the navigator (whose root
  * route holds its place) and leaves in the same commit as the tab root arrives.
  */
-function useNavigationBehindIntro() {
+function useNavigationBehindIntro(launch: Launch | null) {
   const [navigation, setNavigation] = useState<LoadedNavigation | null>(null);
   const [introShown, setIntroShown] = useState(true);
   const loaded = useRef<NavigationPart | null>(null);
   const homeAsked = useRef(false);
 
   useEffect(() => {
+    if (!launch) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopReading: (() => void) | undefined;
@@ -68,14 +71,13 @@ function useNavigationBehindIntro() {
         },
       );
     };
-    const cancelWait = afterNextPaint(() => load(1));
+    void launch.restored.then(() => live && load(1));
     return () => {
       live = false;
-      cancelWait();
       clearTimeout(timer);
       stopReading?.();
     };
-  }, []);
+  }, [launch]);
 
   const leaveIntro = useCallback(() => {
     homeAsked.current = true;
@@ -103,7 +105,7 @@ export default function App() {
   const launch = useLaunchAfterFirstPaint();
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
-  const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
+  const { navigation, introShown, leaveIntro } = useNavigationBehindIntro(launch);
   const [metrics] = useState(startMetrics);
 
   return (
