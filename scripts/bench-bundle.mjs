@@ -6,9 +6,8 @@
 // budgets of scripts/bundle-budget.mjs, which npm test checks on its own exports).
 //
 // Usage: npm run bench:bundle -- [--site-port 8093] [--web-port 8094] [--out DIR]
-// Builds go to DIR (default: a folder under the system's temporary folder) and dist/web-SITEPORT.
+// Builds go to DIR (default: a folder of this run's own, removed when it ends) and dist/web-SITEPORT.
 import { mkdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -24,6 +23,7 @@ import {
   mb,
   option,
   ROOT,
+  runFolder,
   sizeOf,
   startAppServers,
   stopServers,
@@ -31,15 +31,18 @@ import {
 
 const sitePort = Number(option('site-port', 8093));
 const webPort = Number(option('web-port', 8094));
-const out = path.resolve(option('out', path.join(os.tmpdir(), 'filmclient-bench-bundle')));
+const givenOut = option('out', null);
 
 const size = ({ bytes, gzip }) => `${mb(bytes).padStart(8)} / ${kb(gzip).padStart(7)} gzip`;
 /** The Android bundle's goal, as a multiple of the blank app's. */
 const ANDROID_GOAL = 2.0;
 
 async function main() {
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
+  const out = givenOut ? path.resolve(givenOut) : runFolder('filmclient-bench-bundle-');
+  if (givenOut) {
+    rmSync(out, { recursive: true, force: true });
+    mkdirSync(out, { recursive: true });
+  }
 
   console.log('Exporting the app and the blank app for Android...');
   expoExport(ROOT, 'android', path.join(out, 'app-android'));

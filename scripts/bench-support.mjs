@@ -1,7 +1,7 @@
 // Shared by the benches: options, Chromium and a phone-sized page, the demo site and the web build
 // as child servers, CPU throttling, the blank comparison app and file sizes.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -93,6 +93,21 @@ export function stopServers() {
   }
 }
 process.on('exit', stopServers);
+
+const runFolders = [];
+
+/**
+ * A new folder under the system's temporary folder, this run's alone and removed when it exits: two
+ * benches running at once must not build into, or clear, each other's folder.
+ */
+export function runFolder(prefix) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  runFolders.push(dir);
+  return dir;
+}
+process.on('exit', () => {
+  for (const dir of runFolders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
 process.on('SIGINT', () => process.exit(130));
 
 /** Runs `expo export` for one platform; the build's output goes to stderr. */
@@ -131,10 +146,11 @@ registerRootComponent(App);
 `;
 
 /**
- * Writes the blank template app of this project's Expo SDK and React Native into a temporary folder.
- * It needs no network: its node_modules is a link to this project's, which holds the same packages.
+ * Writes the blank template app of this project's Expo SDK and React Native into `dir` (by default a
+ * folder of this run's own). It needs no network: its node_modules is a link to this project's, which
+ * holds the same packages.
  */
-export function createBlankApp(dir = path.join(os.tmpdir(), 'filmclient-blank-app')) {
+export function createBlankApp(dir = runFolder('filmclient-blank-app-')) {
   const own = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const names = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
   const dependencies = Object.fromEntries(names.map((name) => [name, own.dependencies[name]]));

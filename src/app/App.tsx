@@ -2,10 +2,10 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import IntroScreen from './IntroScreen';
+import type { Launch } from './launch';
 import { onAppLaunched } from './startup';
 import { log } from '../platform/log';
 import type { Registry } from '../shell/navigation/types';
@@ -33,17 +33,20 @@ function startMetrics() {
 /**
  * The navigator, the screens and the toast host load while the intro runs: the intro draws from the
  * few modules it needs, so its first frame does not wait for the rest of the app to be read, and the
- * navigator's code is asked for once that frame is painted, so reading it cannot hold the paint back.
+ * navigator's code is asked for once the launch has its persisted record back (or has stopped
+ * waiting), after that frame's paint: reading that code and the chunk it shares with the screens
+ * then holds back neither the paint nor the intro's start sequence, whose 2000 ms begin there.
  * Then the tab root's modules run in idle time. The intro is drawn above the navigator (whose root
  * route holds its place) and leaves in the same commit as the tab root arrives.
  */
-function useNavigationBehindIntro() {
+function useNavigationBehindIntro(launch: Launch | null) {
   const [navigation, setNavigation] = useState<LoadedNavigation | null>(null);
   const [introShown, setIntroShown] = useState(true);
   const loaded = useRef<NavigationPart | null>(null);
   const homeAsked = useRef(false);
 
   useEffect(() => {
+    if (!launch) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopReading: (() => void) | undefined;
@@ -68,14 +71,13 @@ function useNavigationBehindIntro() {
         },
       );
     };
-    const cancelWait = afterNextPaint(() => load(1));
+    void launch.restored.then(() => live && load(1));
     return () => {
       live = false;
-      cancelWait();
       clearTimeout(timer);
       stopReading?.();
     };
-  }, []);
+  }, [launch]);
 
   const leaveIntro = useCallback(() => {
     homeAsked.current = true;
@@ -87,12 +89,23 @@ function useNavigationBehindIntro() {
   return { navigation, introShown, leaveIntro };
 }
 
+/**
+ * This mount's launch (the site address's resolution, the store and its restoring), begun once the
+ * intro's first frame is painted: that frame reads none of it, so the store, its persistence and what
+ * they load do not hold the first paint back.
+ */
+function useLaunchAfterFirstPaint(): Launch | null {
+  const [launch, setLaunch] = useState<Launch | null>(null);
+  useEffect(() => afterNextPaint(() => setLaunch(onAppLaunched())), []);
+  return launch;
+}
+
 /** The root component; each mount is one app launch. */
 export default function App() {
-  const [{ store }] = useState(onAppLaunched);
+  const launch = useLaunchAfterFirstPaint();
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const ready = fontsLoaded || fontError !== null;
-  const { navigation, introShown, leaveIntro } = useNavigationBehindIntro();
+  const { navigation, introShown, leaveIntro } = useNavigationBehindIntro(launch);
   const [metrics] = useState(startMetrics);
 
   return (
@@ -103,13 +116,11 @@ export default function App() {
           <StatusBar style="light" />
           {ready ? (
             <>
-              {navigation ? <navigation.part.AppNavigation registry={navigation.registry} store={store} /> : null}
+              {navigation && launch ? <navigation.part.AppNavigation registry={navigation.registry} store={launch.store} /> : null}
               {introShown ? (
-                // The intro reads the store only; paper's provider comes with the navigator's code.
+                // The intro reads the launch's store itself; paper's provider comes with the navigator's code.
                 <View style={StyleSheet.absoluteFill}>
-                  <Provider store={store}>
-                    <IntroScreen onDone={leaveIntro} />
-                  </Provider>
+                  <IntroScreen launch={launch} onDone={leaveIntro} />
                 </View>
               ) : null}
             </>

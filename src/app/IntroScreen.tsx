@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { loadIntroControls, type IntroControls } from './introControlsLoader';
-import { currentLaunch } from './launch';
+import type { Launch } from './launch';
 import { scheduleStartLoads } from './startLoads';
 import { adNetwork } from '../ads';
 import { links } from '../platform/links';
@@ -13,8 +12,7 @@ import { getNetworkState } from '../platform/network';
 import { selectServerConfig } from '../shell/answers';
 import { appInfo } from '../shell/appInfo';
 import { comparableVersion, isVersionLess } from '../shell/version';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/store';
+import type { AppDispatch } from '../state/store';
 import { MaterialIcons } from '../ui/icons';
 import { Text } from '../ui/Text';
 import { colors, fonts } from '../ui/theme';
@@ -53,15 +51,30 @@ function useIntroControls(needed: boolean): IntroControls | null {
   return controls;
 }
 
+/**
+ * Whether the home sections are still loading; until the launch exists, as the store starts (loading).
+ * Read from the store itself: the intro's first frame comes before the store and its bindings.
+ */
+function useFilmsLoading(launch: Launch | null): boolean | undefined {
+  const subscribe = useCallback((changed: () => void) => (launch ? launch.store.subscribe(changed) : () => undefined), [launch]);
+  return useSyncExternalStore(subscribe, () => (launch ? launch.store.getState().films.isLoading : true));
+}
+
+/** The store's dispatch as operations see it (the store's own also takes redux-persist's actions). */
+const dispatchOf = (launch: Launch) => launch.store.dispatch as unknown as AppDispatch;
+
 type Props = {
+  /**
+   * This app launch: its store and persistence. Absent for the first frame, which the launch follows
+   * right after its paint; the start sequence begins once it is here.
+   */
+  launch: Launch | null;
   /** Called once the home sections have arrived and no forced update holds the intro. */
   onDone: () => void;
 };
 
-export default function IntroScreen({ onDone }: Props) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const filmsLoading = useAppSelector((state) => state.films.isLoading);
+export default function IntroScreen({ launch, onDone }: Props) {
+  const filmsLoading = useFilmsLoading(launch);
 
   const [connected, setConnected] = useState<boolean | null>(true);
   const connectedRef = useRef<boolean | null>(true);
@@ -100,8 +113,10 @@ export default function IntroScreen({ onDone }: Props) {
   }, [filmsLoading, onDone]);
 
   useEffect(() => {
+    if (!launch) return;
     // What the previous run left behind, read before this run's configuration fetch clears it.
-    const { restored } = currentLaunch();
+    const { store, restored } = launch;
+    const dispatch = dispatchOf(launch);
 
     const start = async () => {
       const network = await getNetworkState().catch(() => ({ type: 'unknown', isConnected: null }));
@@ -127,13 +142,14 @@ export default function IntroScreen({ onDone }: Props) {
       dispatch(scheduleStartLoads(users.data?.token));
     };
     start();
-    // Runs once per screen: the start sequence is not repeated on redraws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per launch, which never changes once here: the start sequence is not repeated on redraws.
+  }, [launch]);
 
   const handleAppLoad = () => {
+    // The retry is offered only by the start sequence, which runs with the launch.
+    if (!launch) return;
     setShowRetry(false);
-    dispatch(scheduleStartLoads(store.getState().users.data?.token, { retry: true }));
+    dispatchOf(launch)(scheduleStartLoads(launch.store.getState().users.data?.token, { retry: true }));
     setTimeout(() => {
       if (connectedRef.current === false) setShowRetry(true);
     }, RETRY_RESET_DELAY);

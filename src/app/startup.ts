@@ -1,4 +1,4 @@
-import { setCurrentLaunch, type Launch } from './launch';
+import type { Launch } from './launch';
 import { fetchAndStoreApiUrl } from '../shell/resolution';
 import { createAppStore, whenRestored } from '../state/store';
 import { log } from '../platform/log';
@@ -11,7 +11,5 @@ import { log } from '../platform/log';
 export function onAppLaunched(): Launch {
   fetchAndStoreApiUrl().catch((error) => log.warn('Failed to fetch and store API URL', error));
   const { store, persistor } = createAppStore();
-  const launch = { store, persistor, restored: whenRestored(persistor) };
-  setCurrentLaunch(launch);
-  return launch;
+  return { store, persistor, restored: whenRestored(persistor) };
 }

@@ -7,7 +7,6 @@ import { ActionTypes } from '../../state/actionTypes';
 import { createAppStore, RESTORE_LIMIT, whenRestored } from '../../state/store';
 import { loadIntroControls } from '../introControlsLoader';
 import IntroScreen from '../IntroScreen';
-import { setCurrentLaunch } from '../launch';
 import { withProviders } from '../../test/withProviders';
 import { values as secureValues } from '../../test/mocks/secureStore';
 
@@ -39,11 +38,10 @@ async function launchWith({ token, offer, appId }: { token?: string; offer?: Off
   const { store, persistor } = createAppStore();
   const restored = whenRestored(persistor);
   await act(() => restored);
-  setCurrentLaunch({ store, persistor, restored });
   if (token) store.dispatch({ type: ActionTypes.LOGGING_IN, isLoggedIn: true, data: { token } });
   store.dispatch({ type: ActionTypes.FETCH_APP_CONFIG, isLoading: false, data: { app_update: offer, adivery_appid: appId } });
   const Intro = withProviders(IntroScreen, store);
-  render(<Intro onDone={goToHome} />);
+  render(<Intro launch={{ store, persistor, restored }} onDone={goToHome} />);
   return store;
 }
 
@@ -119,10 +117,9 @@ describe('online start', () => {
     const { store, persistor } = createAppStore({
       records: { read: () => new Promise(() => {}), write: () => Promise.resolve(), remove: () => Promise.resolve() },
     });
-    setCurrentLaunch({ store, persistor, restored: whenRestored(persistor) });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const Intro = withProviders(IntroScreen, store);
-    render(<Intro onDone={goToHome} />);
+    render(<Intro launch={{ store, persistor, restored: whenRestored(persistor) }} onDone={goToHome} />);
     await settle();
     await advance(RESTORE_LIMIT + 2000);
     expect(calls).toEqual(['config', 'featured', 'films']);
