@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { goToHome } from '../../goToHome';
 import { SETTLE_MS } from '../ArrivalGuard';
-import { Layout } from '../Layout';
-import { Navigation, navigationRef } from '../Navigation';
+import { Navigation } from '../Navigation';
+import { renderLayoutAtHome } from '../../../test/layoutAtHome';
 import { SCREEN_NAMES, type Registry } from '../types';
 
 const registry = Object.fromEntries(SCREEN_NAMES.map((name) => [name, () => <Text>{name}</Text>])) as unknown as Registry;
@@ -17,13 +15,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  act(() => Navigation.setRoot('intro'));
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Layout registry={registry} />
-    </NavigationContainer>,
-  );
-  act(() => goToHome());
+  renderLayoutAtHome(registry);
   wait(SETTLE_MS);
   expect(guards()).toHaveLength(0);
 });

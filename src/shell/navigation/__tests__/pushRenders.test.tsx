@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { goToHome } from '../../goToHome';
-import { Layout } from '../Layout';
-import { Navigation, navigationRef } from '../Navigation';
+import { Navigation } from '../Navigation';
+import { renderLayoutAtHome } from '../../../test/layoutAtHome';
 import { SCREEN_NAMES, type Registry, type Widgets } from '../types';
 import { topBarWidgets } from '../../topBar/widgets';
 
@@ -37,13 +35,7 @@ const registry = Object.fromEntries(
 const barShown = () => screen.queryByText('خانه') !== null;
 
 beforeEach(() => {
-  act(() => Navigation.setRoot('intro'));
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Layout registry={registry} widgets={widgets} />
-    </NavigationContainer>,
-  );
-  act(() => goToHome());
+  renderLayoutAtHome(registry, widgets);
   mockIconDrawn.mockClear();
   backgroundDrawn.mockClear();
 });

@@ -1,13 +1,11 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text, View } from 'react-native';
 
-import { goToHome } from '../../goToHome';
-import { Layout } from '../Layout';
-import { Navigation, navigationRef } from '../Navigation';
+import { Navigation } from '../Navigation';
 import { BACK_LABEL } from '../topBar.web';
+import { renderLayoutAtHome } from '../../../test/layoutAtHome';
 import { SCREEN_NAMES, type Registry, type ScreenName } from '../types';
 
 // The layout as the browser builds it: with the web top bar (jest resolves the Android twin).
@@ -34,13 +32,7 @@ const shareButton = (c_id: string) => [{ id: 'uniqueSingle', component: { name: 
 
 beforeEach(() => {
   drawn.clear();
-  act(() => Navigation.setRoot('intro'));
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Layout registry={registry} />
-    </NavigationContainer>,
-  );
-  act(() => goToHome());
+  renderLayoutAtHome(registry);
 });
 
 it("a screen's merged title and right buttons redraw its bar alone, not the screen", () => {
